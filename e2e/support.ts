@@ -1,0 +1,66 @@
+import type { Page } from "@playwright/test";
+
+const base = Number(process.env.MIVORA_PORT_BASE ?? 8880);
+const offsets = { control: 0, gateway: 1, config: 2, art: 3, avatar: 4, storage: 5, web: 10 } as const;
+export const urls = Object.fromEntries(
+  Object.entries(offsets).map(([k, v]) => [k, `http://127.0.0.1:${base + v}`]),
+) as Record<keyof typeof offsets, string>;
+
+export interface Received {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: string;
+  json?: unknown;
+  verdict: "accepted" | "rejected" | "scripted" | "pending";
+  status?: number;
+}
+
+export interface ScriptEntry {
+  path?: string;
+  status?: number;
+  body?: string;
+  json?: unknown;
+  delayMs?: number;
+  hang?: boolean;
+  drop?: boolean;
+  times?: number;
+}
+
+async function control(path: string, init?: { method?: string; body?: unknown }): Promise<unknown> {
+  const res = await fetch(`${urls.control}/control/${path}`, {
+    method: init?.method ?? "GET",
+    ...(init?.body !== undefined ? { body: JSON.stringify(init.body) } : {}),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+export const standIn = {
+  reset: () => control("reset", { method: "POST" }),
+  script: (service: string, entries: ScriptEntry | ScriptEntry[]) =>
+    control(`${service}/script`, { method: "POST", body: entries }),
+  requests: (service: string, path?: string) =>
+    control(`${service}/requests${path ? `?path=${encodeURIComponent(path)}` : ""}`) as Promise<Received[]>,
+  events: () => control("gateway/events") as Promise<Record<string, unknown>[]>,
+  call: (service: string, action: string, body?: unknown) =>
+    control(`${service}/${action}`, { method: body === undefined ? "GET" : "POST", body }),
+};
+
+/** Polls until the check returns a value other than undefined/false, or fails after the timeout. */
+export async function waitFor<T>(check: () => Promise<T | undefined | false>, timeoutMs = 10_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() > end) throw new Error("waitFor: timed out");
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Opens the app with a fresh stand-in state. */
+export async function openApp(page: Page, path = "/"): Promise<void> {
+  await page.goto(path);
+}

@@ -1,0 +1,26 @@
+/** The build's settings (Vite `VITE_...` variables). `.env.example` lists them all. */
+function setting(name: keyof ImportMetaEnv & string, fallback = ""): string {
+  const value: unknown = import.meta.env[name];
+  return typeof value === "string" ? value : fallback;
+}
+
+export const AppSettings = {
+  get appId(): string {
+    return setting("VITE_APP_ID");
+  },
+  get appVersion(): string {
+    return setting("VITE_APP_VERSION");
+  },
+  get appBuild(): string {
+    return setting("VITE_APP_BUILD");
+  },
+  get nimbraEnvironment(): string {
+    return setting("VITE_NIMBRA_ENVIRONMENT", "release");
+  },
+  get nimbraApiKey(): string {
+    return setting("VITE_NIMBRA_API_KEY");
+  },
+  get nimbraPassphrase(): string {
+    return setting("VITE_NIMBRA_PASSPHRASE");
+  },
+};

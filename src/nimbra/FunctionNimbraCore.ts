@@ -1,0 +1,120 @@
+import { HelperExtension } from "./helpers/HelperExtension";
+import { logNimbraConsole } from "./helpers/logNimbraConsole";
+import { AppLifecycleState, LogStatus, NimbraServices } from "./models/enums";
+import type { NimbraAppConfig } from "./models/NimbraAppConfig";
+import { NimbraEvent } from "./models/NimbraEvent";
+import { Nimbra } from "./Nimbra";
+import { NimbraPlatformRegistry } from "./platform/NimbraPlatform";
+import { DeviceService } from "./services/DeviceService";
+import { NimbraHiveService } from "./services/NimbraHiveService";
+import { NimbraLogger } from "./services/NimbraLogger";
+import { NTPService } from "./services/NTPService";
+
+/** Firebase Analytics never gets these names. */
+export const RESERVED_ANALYTICS_NAMES: ReadonlySet<string> = new Set([
+  "ad_activeview", "ad_click", "ad_exposure", "ad_impression", "ad_query", "ad_reward", "adunit_exposure",
+  "app_background", "app_clear_data", "app_exception", "app_remove", "app_store_refund",
+  "app_store_subscription_cancel", "app_store_subscription_convert", "app_store_subscription_renew", "app_update",
+  "app_upgrade", "dynamic_link_app_open", "dynamic_link_app_update", "dynamic_link_first_open", "error",
+  "first_open", "first_visit", "in_app_purchase", "notification_dismiss", "notification_foreground",
+  "notification_open", "notification_receive", "os_update", "session_start", "session_start_with_rollout",
+  "user_engagement",
+]);
+
+/** Runs a step that nobody awaits; its failure becomes a console error, never an unhandled rejection. */
+export function startDetached(what: string, service: NimbraServices, step: () => Promise<unknown>): void {
+  let running: Promise<unknown>;
+  try {
+    running = step();
+  } catch (err) {
+    running = Promise.reject(err as Error);
+  }
+  running.catch((err: unknown) => {
+    logNimbraConsole(`${what} failed`, service, LogStatus.error, String(err));
+  });
+}
+
+export const FunctionNimbraCore = {
+  /** Sets up the SDK's services in their fixed order; an exception of an awaited step reaches the caller. */
+  async init(config: NimbraAppConfig): Promise<void> {
+    const nimbra = Nimbra.instance;
+    nimbra.configuration = config;
+    await FunctionNimbraCore._setDeviceService();
+    startDetached("NTP start", NimbraServices.ntp, () => NTPService.init());
+    const t0 = NimbraPlatformRegistry.get().monotonicNow();
+    await FunctionNimbraCore._setHiveService();
+    nimbra.isInitialized = true;
+    const duration = Math.trunc(NimbraPlatformRegistry.get().monotonicNow() - t0);
+    void FunctionNimbraCore.logEvent(
+      new NimbraEvent({ result: "success", name: "nimbra_init_complete", group: "nimbra_sdk", duration }),
+    );
+  },
+
+  async _setDeviceService(): Promise<void> {
+    const nimbra = Nimbra.instance;
+    const device = new DeviceService(nimbra.isProduction);
+    await device.init();
+    nimbra.device = device;
+  },
+
+  async _setHiveService(): Promise<void> {
+    const nimbra = Nimbra.instance;
+    const hive = new NimbraHiveService(nimbra.configuration.defaultConfig);
+    await hive.init();
+    nimbra.hive = hive;
+  },
+
+  onAppLifecycleStateChange(state: AppLifecycleState): void {
+    startDetached("NTP update", NimbraServices.ntp, () => NTPService.updateOffset());
+    switch (state) {
+      case AppLifecycleState.resumed:
+        void FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success", name: "app_foreground" }));
+        break;
+      case AppLifecycleState.paused:
+        void FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success", name: "app_background" }));
+        break;
+      case AppLifecycleState.detached:
+        void FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success", name: "app_detached" }));
+        break;
+      default:
+        break;
+    }
+  },
+
+  /**
+   * The one entry for analytics events: queues the gateway record and forwards the event to attribution,
+   * session recording and platform analytics. Callers do not await it, and it never rejects.
+   */
+  async logEvent(event: NimbraEvent): Promise<void> {
+    const nimbra = Nimbra.instance;
+    startDetached("Sending events", NimbraServices.logger, () => NimbraLogger._sendEvent(event));
+
+    // A throwing vendor layer must not escape: the crash guard would log a crash event through here again.
+    const adjust = nimbra.adjustService;
+    if (event.adjustToken !== undefined && adjust) {
+      try {
+        adjust.trackEvent(event.adjustToken, {}, {});
+      } catch (err) {
+        logNimbraConsole("Adjust event tracking failed", NimbraServices.adjust, LogStatus.error, String(err));
+      }
+    }
+    const smartlook = nimbra.smartlookService;
+    if (smartlook) {
+      try {
+        smartlook.trackEvent(event);
+      } catch (err) {
+        logNimbraConsole("Smartlook event tracking failed", NimbraServices.smartlook, LogStatus.error, String(err));
+      }
+    }
+    try {
+      if (nimbra.device.analyticsEnabled && !(event.name !== undefined && RESERVED_ANALYTICS_NAMES.has(event.name))) {
+        await NimbraPlatformRegistry.get().firebaseAnalytics.logEvent(
+          event.name ?? "event_name_empty",
+          HelperExtension.nimbraPropertiesToMap(event.properties),
+        );
+      }
+    } catch {
+      // Platform analytics failures are swallowed.
+    }
+  },
+};

@@ -1,0 +1,88 @@
+import { openDB, type IDBPDatabase } from "idb";
+import { MemoryBox, MemoryBoxStore, type Box, type BoxKey, type BoxStore } from "./BoxStore";
+
+const STORE = "entries";
+
+/**
+ * Boxes over IndexedDB: one object store whose keys are [box, key]. A box is read whole into memory when
+ * opened. If the database cannot be opened (or the open stalls), the boxes run in memory and it is logged.
+ */
+export class IdbBoxStore implements BoxStore {
+  private db: Promise<IDBPDatabase | undefined> | undefined;
+  private readonly fallback = new MemoryBoxStore();
+  private readonly opened = new Map<string, Promise<Box>>();
+
+  constructor(
+    private readonly dbName = "mivora_boxes",
+    private readonly log: (message: string) => void = (m) => {
+      console.error(m);
+    },
+    private readonly openTimeoutMs = 4000,
+  ) {}
+
+  private database(): Promise<IDBPDatabase | undefined> {
+    this.db ??= (async () => {
+      try {
+        const opening = openDB(this.dbName, 1, {
+          upgrade(db) {
+            if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
+          },
+        });
+        const timeout = new Promise<never>((_, reject) =>
+          setTimeout(() => {
+            reject(new Error(`opening IndexedDB took over ${this.openTimeoutMs} ms`));
+          }, this.openTimeoutMs),
+        );
+        return await Promise.race([opening, timeout]);
+      } catch (err) {
+        this.log(`BoxStore: IndexedDB cannot be opened, boxes run in memory this session: ${String(err)}`);
+        return undefined;
+      }
+    })();
+    return this.db;
+  }
+
+  openBox<V = unknown>(name: string): Promise<Box<V>> {
+    let box = this.opened.get(name);
+    if (!box) {
+      box = this.load(name);
+      this.opened.set(name, box);
+    }
+    return box as Promise<Box<V>>;
+  }
+
+  private async load(name: string): Promise<Box> {
+    const db = await this.database();
+    if (!db) return this.fallback.openBox(name);
+    let initial: [BoxKey, unknown][];
+    try {
+      const range = IDBKeyRange.bound([name], [name, []]);
+      const tx = db.transaction(STORE, "readonly");
+      const [keys, values] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range)]);
+      await tx.done;
+      initial = keys.map((k, i) => [(k as [string, BoxKey])[1], values[i]]);
+    } catch (err) {
+      this.log(`BoxStore: box "${name}" cannot be read, it runs in memory this session: ${String(err)}`);
+      return this.fallback.openBox(name);
+    }
+    return new MemoryBox<unknown>(
+      name,
+      initial,
+      {
+        put: async (key, value) => {
+          await db.put(STORE, value, [name, key]);
+        },
+        delete: async (keys) => {
+          const tx = db.transaction(STORE, "readwrite");
+          await Promise.all([...keys.map((k) => tx.store.delete([name, k])), tx.done]);
+        },
+        clear: async () => {
+          await db.delete(STORE, IDBKeyRange.bound([name], [name, []]));
+        },
+      },
+      (box, err) => {
+        this.log(`BoxStore: a write to "${box}" was not stored: ${String(err)}`);
+      },
+    );
+  }
+}

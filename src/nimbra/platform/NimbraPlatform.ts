@@ -1,0 +1,33 @@
+import type { BoxStore } from "./BoxStore";
+import type { DevicePort } from "./DevicePort";
+import type { FirebaseAnalyticsPort } from "./FirebaseAnalyticsPort";
+import type { HttpClient } from "./HttpClient";
+import type { NtpPort } from "./NtpPort";
+
+/** Every platform interface the SDK uses. The app wires the web implementations; tests wire fakes. */
+export interface NimbraPlatform {
+  boxStore: BoxStore;
+  ntp: NtpPort;
+  device: DevicePort;
+  http: HttpClient;
+  firebaseAnalytics: FirebaseAnalyticsPort;
+  /** Milliseconds on a monotonic clock, for durations. */
+  monotonicNow(): number;
+  /** The platform's developer log. */
+  developerLog(line: string, level: "info" | "error"): void;
+}
+
+let current: NimbraPlatform | undefined;
+
+export const NimbraPlatformRegistry = {
+  set(platform: NimbraPlatform): void {
+    current = platform;
+  },
+  get(): NimbraPlatform {
+    if (!current) throw new Error("The Nimbra platform is not set: call NimbraPlatformRegistry.set first");
+    return current;
+  },
+  isSet(): boolean {
+    return current !== undefined;
+  },
+};

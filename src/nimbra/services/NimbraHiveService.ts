@@ -1,0 +1,188 @@
+import type { Box, BoxKey } from "../platform/BoxStore";
+import { NimbraPlatformRegistry } from "../platform/NimbraPlatform";
+import { NTPService } from "./NTPService";
+
+export type GatewayRecord = Record<string, unknown>;
+
+export const DetailsKeys = {
+  configResponse: "nimbra_config_response",
+  islKeys: "isl_keys",
+  firstOpenTime: "first_open_time",
+  d1Retention: "d1_retention",
+  d2Retention: "d2_retention",
+  d3Retention: "d3_retention",
+  lastUserRequestBody: "nimbra_last_user_request_body",
+  userId: "nimbra_user_id",
+  firebaseUserId: "firebase_user_id",
+  notificationToken: "nimbra_notification_token",
+  notificationPermission: "nimbra_notification_permission",
+  notificationRequested: "nimbra_notification_requested",
+} as const;
+
+/** The SDK's two boxes: "details" (single values) and "waitingEventsBox" (undelivered gateway records). */
+export class NimbraHiveService {
+  private _detailsBox: Box | undefined;
+  private _waitingEventsBox: Box<GatewayRecord> | undefined;
+
+  constructor(readonly defaultConfig: Readonly<Record<string, unknown>>) {}
+
+  get detailsBox(): Box {
+    if (!this._detailsBox) throw new Error("NimbraHiveService: the box \"details\" is not open");
+    return this._detailsBox;
+  }
+
+  get waitingEventsBox(): Box<GatewayRecord> {
+    if (!this._waitingEventsBox) throw new Error("NimbraHiveService: the box \"waitingEventsBox\" is not open");
+    return this._waitingEventsBox;
+  }
+
+  /** Opens "details", then "waitingEventsBox". */
+  async init(): Promise<void> {
+    const store = NimbraPlatformRegistry.get().boxStore;
+    this._detailsBox = await store.openBox("details");
+    this._waitingEventsBox = await store.openBox<GatewayRecord>("waitingEventsBox");
+    FunctionsNimbraHiveService.migrateBoxes(this);
+  }
+
+  /** A stored text, or the default when absent or not a text. */
+  text(key: string, fallback: string): string {
+    const v = this.detailsBox.get(key);
+    return typeof v === "string" ? v : fallback;
+  }
+
+  flag(key: string): boolean {
+    return this.detailsBox.get(key) === true;
+  }
+
+  time(key: string): Date | undefined {
+    const v = this.detailsBox.get(key);
+    return typeof v === "number" ? new Date(v) : undefined;
+  }
+
+  /** Writes now in memory; the returned promise settles when stored. */
+  write(key: string, value: unknown): Promise<void> {
+    return this.detailsBox.put(key, value);
+  }
+}
+
+function decodeObject(text: string): Record<string, unknown> | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export const FunctionsNimbraHiveService = {
+  /** No box layout has changed yet, so there is nothing to migrate. */
+  migrateBoxes(_hive: NimbraHiveService): void {
+    return;
+  },
+};
+
+const decodedConfigs = new WeakMap<NimbraHiveService, { text: string; value: Readonly<Record<string, unknown>> }>();
+
+export const ConfigExtension = {
+  /** The last fetched payload, else the default configuration. Decoded once per stored text; read-only. */
+  configResponse(hive: NimbraHiveService): Readonly<Record<string, unknown>> {
+    const stored = hive.detailsBox.get(DetailsKeys.configResponse);
+    const text = typeof stored === "string" ? stored : undefined;
+    if (text === undefined) return hive.defaultConfig;
+    let cached = decodedConfigs.get(hive);
+    if (cached?.text !== text) {
+      cached = { text, value: decodeObject(text) ?? hive.defaultConfig };
+      decodedConfigs.set(hive, cached);
+    }
+    return cached.value;
+  },
+  setConfigResponse(hive: NimbraHiveService, payload: Readonly<Record<string, unknown>>): Promise<void> {
+    return hive.write(DetailsKeys.configResponse, JSON.stringify(payload));
+  },
+  isConfigCachedBefore(hive: NimbraHiveService): boolean {
+    return hive.detailsBox.containsKey(DetailsKeys.configResponse);
+  },
+  /** The remote string table, every value as text. */
+  islKeys(hive: NimbraHiveService): Record<string, string> {
+    const decoded = decodeObject(hive.text(DetailsKeys.islKeys, "{}")) ?? {};
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(decoded)) out[k] = typeof v === "string" ? v : JSON.stringify(v);
+    return out;
+  },
+  setIslKeys(hive: NimbraHiveService, table: Readonly<Record<string, unknown>>): Promise<void> {
+    return hive.write(DetailsKeys.islKeys, JSON.stringify(table));
+  },
+};
+
+export const WaitingEventsExtension = {
+  addWaitingEvents(hive: NimbraHiveService, records: readonly GatewayRecord[]): Promise<void> {
+    const box = hive.waitingEventsBox;
+    return Promise.all(records.map((r) => box.add(r).persisted)).then(() => undefined);
+  },
+  /** Every stored record with its key, in box order. */
+  getWaitingEntries(hive: NimbraHiveService): [BoxKey, GatewayRecord][] {
+    return hive.waitingEventsBox.entries();
+  },
+  getWaitingEvents(hive: NimbraHiveService): GatewayRecord[] {
+    return hive.waitingEventsBox.values();
+  },
+  /** Removes exactly the given records (the ones a resend delivered). */
+  removeWaitingEvents(hive: NimbraHiveService, keys: readonly BoxKey[]): Promise<void> {
+    return hive.waitingEventsBox.deleteAll(keys);
+  },
+  clearWaitingEvents(hive: NimbraHiveService): Promise<void> {
+    return hive.waitingEventsBox.clear();
+  },
+  hasWaitingEvents(hive: NimbraHiveService): boolean {
+    return hive.waitingEventsBox.length > 0;
+  },
+};
+
+export const DetailsNimbraHiveService = {
+  /** The stored first start, else now. */
+  firstOpenTime(hive: NimbraHiveService): Date {
+    return hive.time(DetailsKeys.firstOpenTime) ?? NTPService.now();
+  },
+  userId(hive: NimbraHiveService): string {
+    return hive.text(DetailsKeys.userId, "");
+  },
+  setUserId(hive: NimbraHiveService, id: string): Promise<void> {
+    return hive.write(DetailsKeys.userId, id);
+  },
+  firebaseUserId(hive: NimbraHiveService): string | undefined {
+    const v = hive.detailsBox.get(DetailsKeys.firebaseUserId);
+    return typeof v === "string" ? v : undefined;
+  },
+};
+
+export const UserRequestNimbraHive = {
+  lastUserRequestBody(hive: NimbraHiveService): string {
+    return hive.text(DetailsKeys.lastUserRequestBody, "");
+  },
+  setUserRequestParameters(hive: NimbraHiveService, json: string): Promise<void> {
+    return hive.write(DetailsKeys.lastUserRequestBody, json);
+  },
+};
+
+export const NotificationPermissionNimbraHive = {
+  notificationToken(hive: NimbraHiveService): string {
+    return hive.text(DetailsKeys.notificationToken, "");
+  },
+  setNotificationToken(hive: NimbraHiveService, token: string): Promise<void> {
+    return hive.write(DetailsKeys.notificationToken, token);
+  },
+  notificationPermissionGranted(hive: NimbraHiveService): boolean {
+    return hive.flag(DetailsKeys.notificationPermission);
+  },
+  setNotificationPermissionStatus(hive: NimbraHiveService, granted: boolean): Promise<void> {
+    return hive.write(DetailsKeys.notificationPermission, granted);
+  },
+  notificationPermissionRequested(hive: NimbraHiveService): boolean {
+    return hive.flag(DetailsKeys.notificationRequested);
+  },
+  notificationRequested(hive: NimbraHiveService): Promise<void> {
+    return hive.write(DetailsKeys.notificationRequested, true);
+  },
+};

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ID?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD?: string;
+  readonly VITE_NIMBRA_ENVIRONMENT?: string;
+  readonly VITE_NIMBRA_API_KEY?: string;
+  readonly VITE_NIMBRA_PASSPHRASE?: string;
+  readonly VITE_NIMBRA_GATEWAY_URL?: string;
+  readonly VITE_NIMBRA_GATEWAY_STAGING_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
