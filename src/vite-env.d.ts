@@ -9,6 +9,8 @@ interface ImportMetaEnv {
   readonly VITE_NIMBRA_PASSPHRASE?: string;
   readonly VITE_NIMBRA_GATEWAY_URL?: string;
   readonly VITE_NIMBRA_GATEWAY_STAGING_URL?: string;
+  readonly VITE_NIMBRA_CONFIG_URL?: string;
+  readonly VITE_NIMBRA_CONFIG_STAGING_URL?: string;
 }
 
 interface ImportMeta {

@@ -2,10 +2,11 @@ import { pathToFileURL } from "node:url";
 import { createControl } from "./control.mjs";
 import { createStaticServer } from "./lib/static.mjs";
 import { loadSettings, PORT_OFFSETS, portBase } from "./lib/settings.mjs";
+import { createConfigService } from "./services/config.mjs";
 import { createGateway } from "./services/gateway.mjs";
 
 /** Each outside service the app talks to, by name. */
-const FACTORIES = { gateway: createGateway };
+const FACTORIES = { gateway: createGateway, config: createConfigService };
 
 /**
  * Starts every stand-in on its own port (base + offset), the control API at the base and, when webDir is

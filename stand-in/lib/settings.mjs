@@ -42,6 +42,8 @@ export function serviceUrlEnv(base) {
   return {
     VITE_NIMBRA_GATEWAY_URL: url("gateway"),
     VITE_NIMBRA_GATEWAY_STAGING_URL: url("gateway"),
+    VITE_NIMBRA_CONFIG_URL: url("config"),
+    VITE_NIMBRA_CONFIG_STAGING_URL: url("config"),
   };
 }
 

@@ -1,0 +1,49 @@
+import { readFileSync, readdirSync } from "node:fs";
+import path from "node:path";
+import { createService } from "../lib/service.mjs";
+
+const FIXTURES = path.resolve(import.meta.dirname, "..", "fixtures", "config");
+const QUERY_KEYS = ["aid", "uid", "version", "language", "country"];
+
+/** Named payload fixtures: stand-in/fixtures/config/<name>.json. */
+export function configFixtureNames() {
+  return readdirSync(FIXTURES)
+    .filter((f) => f.endsWith(".json"))
+    .map((f) => f.slice(0, -5));
+}
+
+function loadFixture(name) {
+  if (!configFixtureNames().includes(name)) throw new Error(`no config fixture "${name}"`);
+  return JSON.parse(readFileSync(path.join(FIXTURES, `${name}.json`), "utf8"));
+}
+
+/**
+ * The remote-configuration service: GET "/android" with the five query keys, answered by {"payload": {...}}.
+ * The payload is the selected fixture (default: "default"); `preparePayload` lets the service finish it
+ * (for example, encrypting the string table) before it is sent.
+ */
+export function createConfigService(settings, { preparePayload = (p) => p } = {}) {
+  let selected = "default";
+
+  const service = createService("config", (record) => {
+    if (record.method !== "GET" || record.path !== "/android") return { status: 404, body: { error: "not found" } };
+    const missing = QUERY_KEYS.filter((k) => !(k in record.query));
+    if (missing.length > 0) return { status: 400, body: { error: `missing query keys: ${missing.join(", ")}` } };
+    return { status: 200, body: { payload: preparePayload(loadFixture(selected), settings) } };
+  });
+
+  service.control = (action, { body }) => {
+    if (action === "fixture") {
+      if (body?.name) {
+        loadFixture(body.name);
+        selected = body.name;
+      }
+      return { body: { selected, available: configFixtureNames() } };
+    }
+    return undefined;
+  };
+  service.onReset = () => {
+    selected = "default";
+  };
+  return service;
+}
