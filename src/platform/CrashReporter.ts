@@ -1,0 +1,34 @@
+import { PortSlot } from "./PortSlot";
+
+/** What the app uses of crash reporting. */
+export interface CrashReporter {
+  recordError(error: unknown, reason?: string, fatal?: boolean): void;
+  log(message: string): void;
+  setCustomKey(key: string, value: string | number | boolean): void;
+}
+
+export interface RecordedCrashCall {
+  method: "recordError" | "log" | "setCustomKey";
+  args: unknown[];
+}
+
+/**
+ * Our own layer in place of the crash-reporting SDK, which cannot run here: it keeps the calls and writes
+ * them to the developer console; it never reaches the vendor.
+ */
+export class RecordingCrashReporter implements CrashReporter {
+  readonly calls: RecordedCrashCall[] = [];
+
+  recordError(error: unknown, reason?: string, fatal = false): void {
+    this.calls.push({ method: "recordError", args: [String(error), reason, fatal] });
+    console.error("[crash report]", reason ?? "", error);
+  }
+  log(message: string): void {
+    this.calls.push({ method: "log", args: [message] });
+  }
+  setCustomKey(key: string, value: string | number | boolean): void {
+    this.calls.push({ method: "setCustomKey", args: [key, value] });
+  }
+}
+
+export const crashReporterPort = new PortSlot<CrashReporter>("crash reporter");
