@@ -31,7 +31,7 @@ const browserOnly = [
 const platformFolders = ["src/platform/**", "src/nimbra/platform/**", "src/testing/**", "src/main.tsx", "src/**/*.test.{ts,tsx}"];
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-e2e", "dist-standin", "android", "node_modules", "test-results", "playwright-report", "stand-in/data"] },
+  { ignores: ["dist", "dist-e2e", "dist-standin", "dist-bench-*", "android", "node_modules", "test-results", "playwright-report", "stand-in/data"] },
   js.configs.recommended,
   {
     files: ["**/*.{ts,tsx}"],
@@ -61,6 +61,7 @@ export default tseslint.config(
     files: ["stand-in/**", "scripts/**", "bench/**", "e2e/**", "*.config.*", "**/*.mjs"],
     languageOptions: { globals: globals.node },
   },
+  { files: ["bench/**"], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   { files: ["**/*.mjs", "**/*.js"], extends: [tseslint.configs.disableTypeChecked] },
   {
     files: ["**/*.test.{ts,tsx}", "e2e/**", "bench/**"],

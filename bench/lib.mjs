@@ -1,0 +1,37 @@
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { chromium } from "playwright-core";
+import { findChromium } from "../scripts/chromium.mjs";
+import { serviceUrlEnv } from "../stand-in/lib/settings.mjs";
+import { startStandIns } from "../stand-in/main.mjs";
+
+/** Builds the e2e app for a port base (unless built already), starts the stand-ins and a headless Chromium. */
+export async function benchEnvironment(base) {
+  const outDir = `dist-bench-${base}`;
+  if (!existsSync(outDir) || process.env.BENCH_REBUILD === "1") {
+    const build = spawnSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--mode", "e2e", "--outDir", outDir, "--logLevel", "warn"], {
+      stdio: "inherit",
+      env: { ...process.env, ...serviceUrlEnv(base) },
+    });
+    if (build.status !== 0) throw new Error("build failed");
+  }
+  const standIns = await startStandIns({ base, webDir: outDir });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found (set CHROMIUM_PATH)");
+  const browser = await chromium.launch({ executablePath, headless: true });
+  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  return {
+    standIns,
+    page,
+    url: standIns.urls.web,
+    async close() {
+      await browser.close();
+      await standIns.close();
+    },
+  };
+}
+
+export function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s[Math.floor(s.length / 2)];
+}

@@ -1,0 +1,51 @@
+import { IDBFactory } from "fake-indexeddb";
+import { beforeEach, describe, expect, it } from "vitest";
+import { IdbBoxStore } from "./IdbBoxStore";
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+
+describe("IdbBoxStore", () => {
+  it("reads back what was written, in write order, after the store is opened again", async () => {
+    const first = new IdbBoxStore("t");
+    const box = await first.openBox("details");
+    void box.put("a", 1);
+    void box.put("a", 2); // not awaited: memory sees it at once, storage keeps the last write
+    expect(box.get("a")).toBe(2);
+    await box.put("b", { nested: ["x"] });
+    const again = await new IdbBoxStore("t").openBox("details");
+    expect(again.entries()).toEqual([
+      ["a", 2],
+      ["b", { nested: ["x"] }],
+    ]);
+  });
+
+  it("keeps boxes apart and continues increasing keys after a reopen", async () => {
+    const store = new IdbBoxStore("t");
+    const waiting = await store.openBox("waitingEventsBox");
+    const other = await store.openBox("other");
+    await other.put(0, "other box");
+    expect(waiting.add("r0").key).toBe(0);
+    await waiting.add("r1").persisted;
+    await waiting.delete(0);
+    const reopened = await new IdbBoxStore("t").openBox("waitingEventsBox");
+    expect(reopened.entries()).toEqual([[1, "r1"]]);
+    expect(reopened.add("r2").key).toBe(2);
+    await reopened.deleteAll([1]);
+    expect(reopened.values()).toEqual(["r2"]);
+  });
+
+  it("runs in memory and logs when IndexedDB cannot be opened", async () => {
+    const lines: string[] = [];
+    Object.defineProperty(globalThis, "indexedDB", {
+      configurable: true,
+      writable: true,
+      value: { open: () => { throw new Error("denied"); } },
+    });
+    const box = await new IdbBoxStore("t", (m) => lines.push(m)).openBox("details");
+    await box.put("k", "v");
+    expect(box.get("k")).toBe("v");
+    expect(lines[0]).toMatch(/IndexedDB cannot be opened.*denied/);
+  });
+});

@@ -1,0 +1,266 @@
+// @vitest-environment node
+import { createHmac } from "node:crypto";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FunctionNimbraCore } from "../FunctionNimbraCore";
+import { NimbraEvent } from "../models/NimbraEvent";
+import { NimbraEventProperty } from "../models/NimbraEventProperty";
+import { Nimbra } from "../Nimbra";
+import { fakeNimbraPlatform, testNimbraAppConfig, type FakeNimbraPlatform } from "../platform/fakes";
+import type { HttpRequest } from "../platform/HttpClient";
+import { NimbraPlatformRegistry } from "../platform/NimbraPlatform";
+import { DetailsKeys, WaitingEventsExtension } from "./NimbraHiveService";
+import { NimbraLogger, resetNimbraLoggerState } from "./NimbraLogger";
+
+let platform: FakeNimbraPlatform;
+
+async function startSdk(defaultConfig: Record<string, unknown> = {}): Promise<Nimbra> {
+  platform = fakeNimbraPlatform();
+  NimbraPlatformRegistry.set(platform);
+  resetNimbraLoggerState();
+  const nimbra = Nimbra.resetInstance();
+  nimbra.configuration = testNimbraAppConfig({ defaultConfig });
+  await FunctionNimbraCore._setDeviceService();
+  await FunctionNimbraCore._setHiveService();
+  nimbra.userId = "user-1";
+  nimbra.sessionId = "session-1";
+  return nimbra;
+}
+
+function bodyOf(r: HttpRequest): { event_logs: Record<string, unknown>[] } {
+  return JSON.parse(r.body ?? "") as { event_logs: Record<string, unknown>[] };
+}
+
+const log = (name: string, extra: Partial<ConstructorParameters<typeof NimbraEvent>[0]> = {}): void => {
+  void FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success", name, ...extra }));
+};
+
+beforeEach(() => {
+  // setImmediate stays real: signing runs on Web Crypto, which settles outside the fake clock.
+  vi.useFakeTimers({ now: new Date("2026-12-21T10:00:00Z"), toFake: ["setTimeout", "clearTimeout", "Date"] });
+});
+
+/** Lets pending promises and Web Crypto work settle (a few real milliseconds). */
+async function settle(): Promise<void> {
+  const end = performance.now() + 15;
+  while (performance.now() < end) await new Promise((r) => setImmediate(r));
+}
+
+/** Moves the fake clock and lets what it released finish. */
+async function advance(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+}
+afterEach(async () => {
+  await settle();
+  vi.useRealTimers();
+});
+
+describe("gateway record", () => {
+  it("has its keys in order, drops absent values and ends the properties with the experiments pair", async () => {
+    await startSdk({ considered_experiments: ["exp_a", 7], _variant_name: "B" });
+    log("full", {
+      group: "g",
+      page: "home",
+      duration: 12.9,
+      adjustToken: "",
+      category: "cat",
+      properties: [
+        NimbraEventProperty.string("s", "ü"),
+        NimbraEventProperty.int("i", 3),
+        NimbraEventProperty.float("f", 1.5),
+        new NimbraEventProperty({ key: "both", stringValue: "x", intValue: 2 }),
+        new NimbraEventProperty({ key: "none" }),
+      ],
+    });
+    log("bare");
+    await advance(1000);
+    const [full, bare] = bodyOf(platform.http.requests[0]!).event_logs;
+    expect(Object.keys(full!)).toEqual([
+      "type", "app_id", "version", "result", "adjust_event_id", "event_group", "event_name", "event_time",
+      "duration", "page", "properties", "user_id", "session_id", "event_category",
+    ]);
+    expect(full).toMatchObject({ type: "event", app_id: "com.mivora.app", version: "1.0.0", adjust_event_id: "", duration: 12 });
+    expect(full!["properties"]).toEqual([
+      { key: "s", value: { string_value: "ü" } },
+      { key: "i", value: { int_value: 3 } },
+      { key: "f", value: { float_value: 1.5 } },
+      { key: "both", value: { string_value: "x", int_value: 2 } },
+      { key: "none", value: {} },
+      { key: "experiments", value: { string_value: "exp_a,7" } },
+      { key: "experimentVariant", value: { string_value: "B" } },
+    ]);
+    expect(Object.keys(bare!)).toEqual([
+      "type", "app_id", "version", "result", "event_name", "event_time", "properties", "user_id", "session_id",
+    ]);
+  });
+
+  it.each([
+    ["missing", {}],
+    ["not a list", { considered_experiments: "a,b", _variant_name: 3 }],
+    ["empty", { considered_experiments: [], _variant_name: "" }],
+  ])("leaves the experiments pair empty when the configuration's list is %s", async (_label, config) => {
+    await startSdk(config);
+    log("e");
+    await advance(1000);
+    const props = bodyOf(platform.http.requests[0]!).event_logs[0]!["properties"];
+    expect(props).toEqual([
+      { key: "experiments", value: {} },
+      { key: "experimentVariant", value: {} },
+    ]);
+  });
+});
+
+describe("batching and signing", () => {
+  it("posts one batch per second-long window, signed, with ts = the first record's event_time", async () => {
+    await startSdk();
+    log("a");
+    vi.advanceTimersByTime(300);
+    log("b");
+    log("c");
+    await advance(700);
+    expect(platform.http.requests).toHaveLength(1);
+    const req = platform.http.requests[0]!;
+    const records = bodyOf(req).event_logs;
+    expect(records.map((r) => r["event_name"])).toEqual(["a", "b", "c"]);
+    expect(req.headers?.["ts"]).toBe(String(records[0]!["event_time"]));
+    expect(records[1]!["event_time"]).toBe((records[0]!["event_time"] as number) + 300);
+    expect(Object.keys(req.headers ?? {})).toEqual(["Content-type", "Accept", "ts", "rs", "authorization"]);
+    const expected = createHmac("sha256", "TestPassphrase000001")
+      .update(`${req.body ?? ""}_TestApiKey0000000001_${req.headers?.["ts"] ?? ""}_/log/android`)
+      .digest("hex");
+    expect(req.headers?.["rs"]).toBe(expected);
+    expect(req.url).toBe(`${import.meta.env.VITE_NIMBRA_GATEWAY_URL ?? ""}/log/android`);
+  });
+
+  it("signs non-ASCII bodies over their UTF-8 bytes", async () => {
+    await startSdk();
+    log("ünïcødé_名前", { properties: [NimbraEventProperty.string("emoji", "🎨 çà")] });
+    await advance(1000);
+    const req = platform.http.requests[0]!;
+    const expected = createHmac("sha256", Buffer.from("TestPassphrase000001", "utf8"))
+      .update(Buffer.from(`${req.body ?? ""}_TestApiKey0000000001_${req.headers?.["ts"] ?? ""}_/log/android`, "utf8"))
+      .digest("hex");
+    expect(req.headers?.["rs"]).toBe(expected);
+  });
+
+  it("opens a new window for an event logged while the previous batch is still in flight", async () => {
+    await startSdk();
+    let release: (() => void) | undefined;
+    platform.http.answer(() => new Promise((r) => (release = () => { r({ status: 200, body: "{}" }); })));
+    log("first");
+    await advance(1000);
+    log("second");
+    await advance(1000);
+    expect(platform.http.requests.map((r) => bodyOf(r).event_logs.map((e) => e["event_name"]))).toEqual([["first"], ["second"]]);
+    release?.();
+  });
+});
+
+describe("waiting box", () => {
+  it("keeps a failed batch, resends it after the next 200 and empties the box", async () => {
+    const nimbra = await startSdk();
+    platform.http.answer({ status: 500, body: "boom" });
+    log("lost_1");
+    log("lost_2");
+    await advance(1000);
+    expect(WaitingEventsExtension.getWaitingEvents(nimbra.hive).map((r) => r["event_name"])).toEqual(["lost_1", "lost_2"]);
+    expect(platform.logLines.at(-1)?.line).toBe(
+      '[ERROR] - NimbraEventLoggerService: Failed to send events: [lost_1, lost_2], Response: boom',
+    );
+
+    log("next");
+    await advance(1000);
+    expect(platform.http.requests).toHaveLength(3);
+    expect(bodyOf(platform.http.requests[2]!).event_logs.map((r) => r["event_name"])).toEqual(["lost_1", "lost_2"]);
+    expect(WaitingEventsExtension.hasWaitingEvents(nimbra.hive)).toBe(false);
+  });
+
+  it("keeps the records when the resend fails, and loses none stored while it was in flight", async () => {
+    const nimbra = await startSdk();
+    const hive = nimbra.hive;
+    await WaitingEventsExtension.addWaitingEvents(hive, [{ event_name: "old" }]);
+    let finish: ((status: number) => void) | undefined;
+    platform.http.answer(() => new Promise((r) => (finish = (status) => { r({ status, body: "" }); })));
+    const resend = NimbraLogger.sendWaitingEvents();
+    await settle();
+    await WaitingEventsExtension.addWaitingEvents(hive, [{ event_name: "meanwhile" }]);
+    // A second resend while one is running does nothing.
+    await NimbraLogger.sendWaitingEvents();
+    expect(platform.http.requests).toHaveLength(1);
+    finish?.(500);
+    await resend;
+    expect(WaitingEventsExtension.getWaitingEvents(hive).map((r) => r["event_name"])).toEqual(["old", "meanwhile"]);
+
+    platform.http.answer({ status: 200, body: "{}" });
+    await NimbraLogger.sendWaitingEvents();
+    expect(bodyOf(platform.http.requests[1]!).event_logs.map((r) => r["event_name"])).toEqual(["old", "meanwhile"]);
+    expect(WaitingEventsExtension.hasWaitingEvents(hive)).toBe(false);
+  });
+
+  it("removes only the records that the successful resend carried", async () => {
+    const nimbra = await startSdk();
+    const hive = nimbra.hive;
+    await WaitingEventsExtension.addWaitingEvents(hive, [{ event_name: "sent" }]);
+    let finish: (() => void) | undefined;
+    platform.http.answer(() => new Promise((r) => (finish = () => { r({ status: 200, body: "{}" }); })));
+    const resend = NimbraLogger.sendWaitingEvents();
+    await settle();
+    expect(WaitingEventsExtension.hasWaitingEvents(hive)).toBe(true);
+    await WaitingEventsExtension.addWaitingEvents(hive, [{ event_name: "later" }]);
+    finish?.();
+    await resend;
+    expect(WaitingEventsExtension.getWaitingEvents(hive).map((r) => r["event_name"])).toEqual(["later"]);
+    expect(hive.detailsBox.get(DetailsKeys.userId)).toBeUndefined();
+  });
+});
+
+describe("forwarding", () => {
+  it("sends platform analytics the own properties, never reserved names, and 'event_name_empty' for a nameless event", async () => {
+    await startSdk();
+    log("app_background");
+    log("first_open");
+    void FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success" }));
+    log("click_x", {
+      properties: [new NimbraEventProperty({ key: "k", stringValue: "s", intValue: 1 }), NimbraEventProperty.int("n", 2)],
+    });
+    await settle();
+    const logged = platform.firebaseAnalytics.calls.filter((c) => c.method === "logEvent").map((c) => c.args);
+    expect(logged).toEqual([
+      ["event_name_empty", {}],
+      ["click_x", { k: "s", n: 2 }],
+    ]);
+  });
+
+  it("skips platform analytics on an emulator", async () => {
+    await startSdk();
+    platform.device.info = { ...platform.device.info, isPhysicalDevice: false };
+    await FunctionNimbraCore._setDeviceService();
+    log("click_x");
+    await settle();
+    expect(platform.firebaseAnalytics.calls).toHaveLength(0);
+  });
+
+  it("tracks an empty attribution token and survives throwing vendor layers", async () => {
+    const nimbra = await startSdk();
+    const tracked: string[] = [];
+    nimbra.adjustService = {
+      trackEvent: (token) => {
+        tracked.push(token);
+        throw new Error("adjust down");
+      },
+    };
+    nimbra.smartlookService = {
+      trackEvent: () => {
+        throw new Error("recording down");
+      },
+    };
+    await expect(FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success", name: "x", adjustToken: "" }))).resolves.toBeUndefined();
+    expect(tracked).toEqual([""]);
+    expect(platform.logLines.map((l) => l.line)).toEqual([
+      "[ERROR] - NimbraAdjustService: Adjust event tracking failed",
+      "[ERROR] - NimbraAdjustService: Error: adjust down",
+      "[ERROR] - NimbraSmartlookService: Smartlook event tracking failed",
+      "[ERROR] - NimbraSmartlookService: Error: recording down",
+    ]);
+  });
+});
