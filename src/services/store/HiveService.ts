@@ -225,9 +225,10 @@ export class HiveService
     const cached = this.avatars;
     if (cached && cached.source === stored) return cached.list;
     let list: AvatarPackPreview[] = [];
-    if (stored instanceof Uint8Array) {
+    // Checked as a byte view, not by class: a store may hand back bytes made in another realm.
+    if (ArrayBuffer.isView(stored)) {
       try {
-        const decoded = this.adapters.decode(stored);
+        const decoded = this.adapters.decode(new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength));
         if (Array.isArray(decoded)) list = decoded.filter((p): p is AvatarPackPreview => p instanceof AvatarPackPreview);
       } catch (err) {
         LoggerHelper.logError("HiveService userAiAvatars", errorText(err));
