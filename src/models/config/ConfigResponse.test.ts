@@ -26,6 +26,20 @@ describe("ConfigResponse.fromJson", () => {
     expect(c.variantName).toBeUndefined();
   });
 
+  it("orders the default styles and banners as the grid and the carousel show them", () => {
+    const c = ConfigResponse.fromJson(defaultConfigResponse);
+    const styles = [...c.styles].sort((a, b) => (a.priorityPoint ?? 0) - (b.priorityPoint ?? 0)).map((s) => s.name);
+    expect(styles).toEqual([
+      "Realistic", "Past Life", "Tattoo", "Signature", "Animation", "Pen & Ink", "Comic", "Epic", "Cinematic",
+      "Theme Sign", "Photo", "Anime", "Myth", "Magical", "Novel", "Portrait", "Halloween",
+    ]);
+    const banners = [...c.aiProfessionBanner].sort((a, b) => (b.priorityPoint ?? 0) - (a.priorityPoint ?? 0));
+    expect(banners.map((b) => b.designId)).toEqual(["dress", "bedroom", "accessory", "ink_tattoo"]);
+    expect(c.inspirations?.[13]).toBe(c.inspirations?.[18]);
+    expect(new Set(c.inspirations).size).toBe(19);
+    expect(c.inspirations?.some((t) => t.includes("---"))).toBe(false);
+  });
+
   it("reads styles given as JSON text the same as a list", () => {
     const asList = ConfigResponse.fromJson({ styles: styleList });
     const asText = ConfigResponse.fromJson({ styles: JSON.stringify(styleList) });

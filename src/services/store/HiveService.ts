@@ -241,7 +241,7 @@ export class HiveService
   /** Replaces the whole list. */
   setUserAiAvatars(list: AvatarPackPreview[]): Promise<void> {
     const bytes = this.adapters.encode(list);
-    this.avatars = { source: bytes, list };
+    this.avatars = { source: bytes, list: [...list] };
     return this.avatarBox.put(AvatarBoxKeys.userAiAvatars, bytes);
   }
 
