@@ -1,13 +1,18 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppSettings } from "./constants/AppSettings";
+import { defaultConfigResponse } from "./constants/defaultConfig";
+import { ConfigHelper } from "./helpers/ConfigHelper";
 import { MivoraApp } from "./MivoraApp";
 import { FunctionNimbraCore } from "./nimbra/FunctionNimbraCore";
+import { IdbBoxStore } from "./nimbra/platform/IdbBoxStore";
 import { NimbraPlatformRegistry } from "./nimbra/platform/NimbraPlatform";
 import { webNimbraPlatform } from "./nimbra/platform/webNimbraPlatform";
 import { appLifecyclePort, WebAppLifecyclePort } from "./platform/AppLifecyclePort";
+import { boxStorePort } from "./platform/BoxStorePort";
 import { crashReporterPort, RecordingCrashReporter } from "./platform/CrashReporter";
 import { buildNimbraAppConfig } from "./services/nimbra/nimbraAppConfig";
+import { HiveService } from "./services/store/HiveService";
 
 async function main(): Promise<void> {
   NimbraPlatformRegistry.set(
@@ -15,6 +20,7 @@ async function main(): Promise<void> {
   );
   appLifecyclePort.set(new WebAppLifecyclePort());
   crashReporterPort.set(new RecordingCrashReporter());
+  boxStorePort.set(new IdbBoxStore());
   if (import.meta.env.MODE === "e2e") await import("./testing/hooks");
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
@@ -25,11 +31,16 @@ async function main(): Promise<void> {
   );
   await FunctionNimbraCore.init(
     buildNimbraAppConfig({
-      defaultConfig: {},
-      onConfig: () => undefined,
+      defaultConfig: defaultConfigResponse,
+      onConfig: (payload) => {
+        ConfigHelper.instance.setConfig(payload);
+      },
       notificationConfig: { onInitialMessage: () => undefined, onMessage: () => undefined, onMessageOpenedApp: () => undefined },
     }),
   );
+  // The splash takes over this order once it exists.
+  await HiveService.instance.init();
+  ConfigHelper.instance.init();
 }
 
 void main().catch((err: unknown) => {

@@ -44,6 +44,7 @@ export function serviceUrlEnv(base) {
     VITE_NIMBRA_GATEWAY_STAGING_URL: url("gateway"),
     VITE_NIMBRA_CONFIG_URL: url("config"),
     VITE_NIMBRA_CONFIG_STAGING_URL: url("config"),
+    VITE_STATIC_IMAGE_URL: `${url("web")}/static`,
   };
 }
 
