@@ -23,4 +23,8 @@ export const AppSettings = {
   get nimbraPassphrase(): string {
     return setting("VITE_NIMBRA_PASSPHRASE");
   },
+  /** The product's static web host (legal pages), scheme and host without a path. */
+  get webHostUrl(): string {
+    return setting("VITE_WEB_HOST_URL");
+  },
 };
