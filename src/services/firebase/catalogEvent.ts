@@ -1,5 +1,6 @@
 import type { NimbraEvents } from "../../enums/NimbraEvents";
 import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
+import { textOf } from "../../nimbra/helpers/platformText";
 import { NimbraEvent } from "../../nimbra/models/NimbraEvent";
 import { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
 import { NTPService } from "../../nimbra/services/NTPService";
@@ -47,10 +48,7 @@ export function textProperty(key: string, value: string | null | undefined): Nim
 
 /** A boolean as the text "true" or "false". */
 export function boolProperty(key: string, value: boolean | null | undefined): NimbraEventProperty {
-  return NimbraEventProperty.string(
-    key,
-    value === null || value === undefined ? undefined : value ? "true" : "false",
-  );
+  return NimbraEventProperty.string(key, value === null || value === undefined ? undefined : textOf(value));
 }
 
 export function intProperty(key: string, value: number | null | undefined): NimbraEventProperty {
@@ -61,7 +59,10 @@ export function realProperty(key: string, value: number | null | undefined): Nim
   return NimbraEventProperty.float(key, value ?? undefined);
 }
 
-/** The shortest decimal text of a real with at least one digit after the point: 7 → "7.0", 7.5 → "7.5". */
+/**
+ * The shortest decimal text of a real with at least one digit after the point: 7 → "7.0", 7.5 → "7.5".
+ * (A JS number does not know it is real, so the shared text helper would write 7 as "7".)
+ */
 export function realText(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${String(value)}.0` : String(value);
 }
