@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_NIMBRA_CONFIG_URL?: string;
   readonly VITE_NIMBRA_CONFIG_STAGING_URL?: string;
   readonly VITE_STATIC_IMAGE_URL?: string;
+  readonly VITE_ADJUST_CREATE_TOKEN?: string;
 }
 
 interface ImportMeta {

@@ -23,4 +23,9 @@ export const AppSettings = {
   get nimbraPassphrase(): string {
     return setting("VITE_NIMBRA_PASSPHRASE");
   },
+  /** Attribution event token sent with the "create" event; nothing when the build has none. */
+  get adjustCreateToken(): string | undefined {
+    const token = setting("VITE_ADJUST_CREATE_TOKEN");
+    return token === "" ? undefined : token;
+  },
 };
