@@ -67,7 +67,7 @@ function shape(event: NimbraEvent): string[] {
   });
 }
 
-function value(event: NimbraEvent, key: string): string | number | undefined {
+function value(event: NimbraEvent, key: string): string | number | bigint | undefined {
   const p = event.properties?.find((x) => x.key === key);
   return p?.stringValue ?? p?.intValue ?? p?.floatValue;
 }
