@@ -44,6 +44,8 @@ export function serviceUrlEnv(base) {
     VITE_NIMBRA_GATEWAY_STAGING_URL: url("gateway"),
     VITE_NIMBRA_CONFIG_URL: url("config"),
     VITE_NIMBRA_CONFIG_STAGING_URL: url("config"),
+    VITE_ART_BACKEND_URL: url("art"),
+    VITE_AVATAR_BACKEND_URL: url("avatar"),
   };
 }
 

@@ -132,11 +132,12 @@ export class NetworkService {
     }));
   }
 
-  static retryAvatarPack(docId: string, images: readonly string[]): Promise<BackendPair<ReplyOf[_ObjectType.retryAvatarPackResponse]>> {
+  /** `images` is nothing when the retry brings no new photos (sent as null). */
+  static retryAvatarPack(docId: string, images: readonly string[] | null | undefined): Promise<BackendPair<ReplyOf[_ObjectType.retryAvatarPackResponse]>> {
     return NetworkService._call(NimbraEvents.retryAvatarPackBackend, NetworkConstants.retryAvatarPack, _ObjectType.retryAvatarPackResponse, "avatar", () => ({
       userId: Nimbra.instance.userId,
       docId,
-      images: [...images],
+      images: images ? [...images] : null,
       project: "mivora",
       platform: "android",
     }));
