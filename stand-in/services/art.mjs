@@ -53,7 +53,7 @@ export function createArtService(settings) {
     if (image) return image;
     if (!CREATE_PATHS.has(record.path) && record.path !== "/api/v1/ad/show") return { status: 404, body: { error: `no such path ${record.path}` } };
     const problem = checkSignedRequest(record, { key, tsHeader: "t", otherTsHeader: "ts", windowMs: state.windowMs });
-    if (problem) return { status: 401, body: { success: false, error: "unauthorized", reason: problem } };
+        if (problem) return { status: 401, body: { success: false, error: "unauthorized", reason: problem } };
     if (record.path === "/api/v1/ad/show") {
       const shape = checkBodyShape(record.json, AD_FIELDS);
       if (shape) return { status: 400, body: { success: false, error: shape } };
