@@ -1,3 +1,4 @@
+import { JsonTypeError } from "./AvatarPackPreview";
 import { ImageDetail } from "./ImageDetail";
 import { objectList } from "./jsonFields";
 
@@ -10,7 +11,7 @@ export class AvatarCategory {
 
   /** The value under the category's key: a list whose items must all be objects. */
   static fromJson(name: string, value: unknown): AvatarCategory {
-    if (!Array.isArray(value)) throw new TypeError(`"imageUrls.${name}" must be a list`);
+    if (!Array.isArray(value)) throw new JsonTypeError(`imageUrls.${name}`, "a list", value);
     return new AvatarCategory(name, objectList(value, `imageUrls.${name}`, (item) => ImageDetail.fromJson(item)));
   }
 
