@@ -9,6 +9,7 @@ import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
 import type { NimbraEvent } from "../../nimbra/models/NimbraEvent";
 import { Nimbra } from "../../nimbra/Nimbra";
 import { crashReporterPort, RecordingCrashReporter } from "../../platform/CrashReporter";
+import { FetchBackendHttpClient } from "./BackendHttpClient";
 import { BackendSecrets, NetworkConstants } from "./NetworkConstants";
 import { NetworkService } from "./NetworkService";
 
@@ -268,6 +269,18 @@ describe("faults", () => {
     const [reply, error] = await NetworkService.createT2iArt("x", null, false, null, "create");
     expect(reply).toBeUndefined();
     expect(error?.name).toMatch(/not JSON/);
+  });
+
+  test("a reply over the size limit fails cleanly", async () => {
+    NetworkService.httpClient = new FetchBackendHttpClient(1024);
+    try {
+      const [reply, error] = await NetworkService.createT2iArt("x", null, false, null, "create");
+      expect(reply).toBeUndefined();
+      expect(error?.name).toBe("ReplyTooLargeError: the reply is larger than 1024 bytes");
+      expect(events.map((e) => e.result)).toEqual(["success", "fail"]);
+    } finally {
+      NetworkService.httpClient = new FetchBackendHttpClient();
+    }
   });
 
   test("the fail event names the exception and the error is logged with its place", async () => {

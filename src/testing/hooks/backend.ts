@@ -1,5 +1,5 @@
 import { AdFeature } from "../../enums/AdFeature";
-import { CreateSource } from "../../enums/CreateSource";
+import { createSourceOf } from "../../enums/CreateSource";
 import { CreateType } from "../../enums/CreateType";
 import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
 import { AdvancedSettings } from "../../models/AdvancedSettings";
@@ -51,7 +51,7 @@ Object.assign(testHooks, {
             style: undefined,
             advancedSettings: AdvancedSettingsHelper.instance.advancedSettingsRequest,
             createType: CreateType.t2i,
-            createSource: feature === "recreate" ? CreateSource.recreate : CreateSource.create,
+            createSource: createSourceOf(feature),
             designId: undefined,
             brandName: brandName ?? undefined,
           }).toJson()
