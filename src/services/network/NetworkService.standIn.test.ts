@@ -40,7 +40,7 @@ async function control(path: string, body?: unknown): Promise<unknown> {
 const script = (service: string, entry: unknown) => control(`${service}/script`, entry);
 const requests = async (service: string) => (await control(`${service}/requests`)) as Received[];
 
-function props(e: NimbraEvent): Record<string, string | number | undefined> {
+function props(e: NimbraEvent): Record<string, string | number | bigint | undefined> {
   return Object.fromEntries((e.properties ?? []).map((p) => [p.key, p.intValue ?? p.stringValue]));
 }
 
