@@ -13,6 +13,17 @@ interface ImportMetaEnv {
   readonly VITE_NIMBRA_CONFIG_STAGING_URL?: string;
   readonly VITE_STATIC_IMAGE_URL?: string;
   readonly VITE_WEB_HOST_URL?: string;
+  readonly VITE_ADJUST_CREATE_TOKEN?: string;
+  readonly VITE_ART_BACKEND_URL?: string;
+  readonly VITE_ART_BACKEND_SIGNATURE_KEY?: string;
+  readonly VITE_AVATAR_BACKEND_URL?: string;
+  readonly VITE_AVATAR_BACKEND_SIGNATURE_KEY?: string;
+  readonly VITE_BACKEND_TIMEOUT_MS?: string;
+  readonly VITE_FIREBASE_API_KEY?: string;
+  readonly VITE_FIREBASE_APP_ID?: string;
+  readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
 }
 
 interface ImportMeta {

@@ -2,11 +2,13 @@ import { pathToFileURL } from "node:url";
 import { createControl } from "./control.mjs";
 import { createStaticServer } from "./lib/static.mjs";
 import { loadSettings, PORT_OFFSETS, portBase } from "./lib/settings.mjs";
+import { createArtService } from "./services/art.mjs";
+import { createAvatarService } from "./services/avatar.mjs";
 import { createConfigService } from "./services/config.mjs";
 import { createGateway } from "./services/gateway.mjs";
 
 /** Each outside service the app talks to, by name. */
-const FACTORIES = { gateway: createGateway, config: createConfigService };
+const FACTORIES = { gateway: createGateway, config: createConfigService, art: createArtService, avatar: createAvatarService };
 
 /**
  * Starts every stand-in on its own port (base + offset), the control API at the base and, when webDir is

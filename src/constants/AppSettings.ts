@@ -27,4 +27,9 @@ export const AppSettings = {
   get webHostUrl(): string {
     return setting("VITE_WEB_HOST_URL");
   },
+  /** Attribution event token sent with the "create" event; nothing when the build has none. */
+  get adjustCreateToken(): string | undefined {
+    const token = setting("VITE_ADJUST_CREATE_TOKEN");
+    return token === "" ? undefined : token;
+  },
 };

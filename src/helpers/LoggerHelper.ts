@@ -1,13 +1,21 @@
 import { crashReporterPort } from "../platform/CrashReporter";
 
-/** The one report of an unexpected error: the developer log and crash reporting. */
-export const LoggerHelper = {
-  logError(where: string, message: string): void {
+/** The one report of an unexpected error: the developer log and crash reporting. Never fails the caller. */
+export class LoggerHelper {
+  static logError(where: string, message: string): void {
     const line = `Error on ${where}: ${message}`;
-    console.error(line);
-    if (!crashReporterPort.isSet) return;
-    const crash = crashReporterPort.get();
-    crash.recordError(`exception: ${line}`, `reason: ${line}`, false);
-    crash.log(line);
-  },
-};
+    try {
+      console.error(line);
+    } catch {
+      // a broken console must not fail the caller
+    }
+    try {
+      if (!crashReporterPort.isSet) return;
+      const reporter = crashReporterPort.get();
+      reporter.recordError(`exception: ${line}`, `reason: ${line}`, false);
+      reporter.log(line);
+    } catch {
+      // crash reporting is best effort
+    }
+  }
+}

@@ -45,6 +45,8 @@ export function serviceUrlEnv(base) {
     VITE_NIMBRA_CONFIG_URL: url("config"),
     VITE_NIMBRA_CONFIG_STAGING_URL: url("config"),
     VITE_STATIC_IMAGE_URL: `${url("web")}/static`,
+    VITE_ART_BACKEND_URL: url("art"),
+    VITE_AVATAR_BACKEND_URL: url("avatar"),
   };
 }
 

@@ -36,7 +36,9 @@ export const HelperExtension = {
     const out: Record<string, string | number> = {};
     for (const p of properties ?? []) {
       const value = p.stringValue ?? p.intValue ?? p.floatValue;
-      if (value !== undefined) out[p.key] = value;
+      if (value === undefined) continue;
+      // Platform analytics takes JS numbers: an integer beyond 2^53 goes as its digits.
+      out[p.key] = typeof value !== "bigint" ? value : Number.isSafeInteger(Number(value)) ? Number(value) : value.toString();
     }
     return out;
   },

@@ -2,13 +2,19 @@
 export class NimbraEventProperty {
   readonly key: string;
   readonly stringValue: string | undefined;
-  readonly intValue: number | undefined;
+  /** An integer; a bigint keeps integers beyond 2^53 (16-digit seeds) exact. */
+  readonly intValue: number | bigint | undefined;
   readonly floatValue: number | undefined;
 
-  constructor(args: { key: string; stringValue?: string | undefined; intValue?: number | undefined; floatValue?: number | undefined }) {
+  constructor(args: {
+    key: string;
+    stringValue?: string | undefined;
+    intValue?: number | bigint | undefined;
+    floatValue?: number | undefined;
+  }) {
     this.key = args.key;
     this.stringValue = args.stringValue;
-    this.intValue = args.intValue === undefined ? undefined : Math.trunc(args.intValue);
+    this.intValue = typeof args.intValue === "number" ? Math.trunc(args.intValue) : args.intValue;
     this.floatValue = args.floatValue;
   }
 
@@ -16,7 +22,7 @@ export class NimbraEventProperty {
     return new NimbraEventProperty({ key, stringValue: value });
   }
 
-  static int(key: string, value: number | undefined): NimbraEventProperty {
+  static int(key: string, value: number | bigint | undefined): NimbraEventProperty {
     return new NimbraEventProperty({ key, intValue: value });
   }
 
@@ -25,8 +31,8 @@ export class NimbraEventProperty {
   }
 
   /** {"key": key, "value": {...}} with "string_value", "int_value" and "float_value" in that order, where set. */
-  toMap(): { key: string; value: Record<string, string | number> } {
-    const value: Record<string, string | number> = {};
+  toMap(): { key: string; value: Record<string, string | number | bigint> } {
+    const value: Record<string, string | number | bigint> = {};
     if (this.stringValue !== undefined) value["string_value"] = this.stringValue;
     if (this.intValue !== undefined) value["int_value"] = this.intValue;
     if (this.floatValue !== undefined) value["float_value"] = this.floatValue;

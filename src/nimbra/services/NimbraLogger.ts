@@ -1,4 +1,5 @@
 import { FunctionNimbraCore } from "../FunctionNimbraCore";
+import { encodeJson } from "../helpers/encodeJson";
 import { textOf } from "../helpers/platformText";
 import { HelperExtension } from "../helpers/HelperExtension";
 import { logNimbraConsole } from "../helpers/logNimbraConsole";
@@ -69,7 +70,7 @@ export const NimbraLogger = {
 
     const batch = nimbra.eventQueue;
     nimbra.eventQueue = [];
-    const body = JSON.stringify({ event_logs: batch });
+    const body = encodeJson({ event_logs: batch });
     const names = namesOf(batch);
     const hive = nimbra.hive;
     try {
@@ -104,7 +105,7 @@ export const NimbraLogger = {
       const entries = WaitingEventsExtension.getWaitingEntries(hive);
       if (entries.length === 0) return;
       const keys: BoxKey[] = entries.map(([k]) => k);
-      const body = JSON.stringify({ event_logs: entries.map(([, r]) => r) });
+      const body = encodeJson({ event_logs: entries.map(([, r]) => r) });
       const headers = await HelperExtension.getRsHeaders(body, EVENT_PATH, NTPService.nowMs());
       const platform = NimbraPlatformRegistry.get();
       const res = await platform.http.send({

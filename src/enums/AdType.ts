@@ -1,0 +1,5 @@
+/** The ad kinds. */
+export enum AdType {
+  interstitial = "interstitial",
+  rewarded = "rewarded",
+}

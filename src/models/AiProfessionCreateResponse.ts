@@ -1,0 +1,18 @@
+import { type JsonMap, optBool, optText, textList } from "./jsonFields";
+
+/** The art backend's create reply: "success", "return_type" ("base64" or "url") and the images under "data". */
+export class AiProfessionCreateResponse {
+  constructor(
+    readonly success: boolean | undefined,
+    readonly returnType: string | undefined,
+    readonly data: string[],
+  ) {}
+
+  static fromJson(map: JsonMap): AiProfessionCreateResponse {
+    return new AiProfessionCreateResponse(optBool(map, "success"), optText(map, "return_type"), textList(map, "data"));
+  }
+
+  toString(): string {
+    return ["AiProfessionCreateResponse(", `  success: ${String(this.success)}`, `  returnType: ${this.returnType ?? "null"}`, `  data: ${this.data.length} images`, ")"].join("\n");
+  }
+}

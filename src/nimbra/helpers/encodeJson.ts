@@ -1,0 +1,20 @@
+/**
+ * JSON.stringify that also writes bigints, as plain integers: identifiers and seeds of up to 16 digits
+ * stay exact on the wire. Output is otherwise identical to JSON.stringify (compact, same escaping).
+ */
+export function encodeJson(value: unknown): string {
+  return write(value) ?? "null";
+}
+
+function write(value: unknown): string | undefined {
+  if (typeof value === "bigint") return value.toString();
+  if (value === null || typeof value !== "object") return JSON.stringify(value);
+  if (typeof (value as { toJSON?: unknown }).toJSON === "function") return write((value as { toJSON: () => unknown }).toJSON());
+  if (Array.isArray(value)) return `[${value.map((v) => write(v) ?? "null").join(",")}]`;
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    const text = write(v);
+    if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`);
+  }
+  return `{${parts.join(",")}}`;
+}

@@ -1,0 +1,52 @@
+/** The backends' URLs, signature constants and the request time-out, from the build's settings. */
+function setting(value: unknown, fallback = ""): string {
+  return typeof value === "string" ? value : fallback;
+}
+
+/** 60,000 seconds: a creation may take long, and the loading screen stays up meanwhile. */
+export const DEFAULT_TIMEOUT_MS = 60_000 * 1000;
+
+function timeoutSetting(value: unknown): number {
+  const n = Number(setting(value));
+  return Number.isInteger(n) && n > 0 ? n : DEFAULT_TIMEOUT_MS;
+}
+
+const env = import.meta.env;
+
+export const NetworkConstants = {
+  artBaseUrl: setting(env.VITE_ART_BACKEND_URL),
+  avatarBaseUrl: setting(env.VITE_AVATAR_BACKEND_URL),
+  /** Milliseconds before a request gives the made-up time-out reply. */
+  timeoutMs: timeoutSetting(env.VITE_BACKEND_TIMEOUT_MS),
+
+  get t2iCreate(): string {
+    return `${NetworkConstants.artBaseUrl}/api/v1/t2i/create`;
+  },
+  get aiProfessionCreate(): string {
+    return `${NetworkConstants.artBaseUrl}/api/v1/aiprofession/create`;
+  },
+  get adShow(): string {
+    return `${NetworkConstants.artBaseUrl}/api/v1/ad/show`;
+  },
+  get createAvatar(): string {
+    return `${NetworkConstants.avatarBaseUrl}/api/v1/dreambooth/create`;
+  },
+  get getUserAvatars(): string {
+    return `${NetworkConstants.avatarBaseUrl}/api/v1/dreambooth/get`;
+  },
+  get getAvatarDetail(): string {
+    return `${NetworkConstants.avatarBaseUrl}/api/v1/dreambooth/get-document`;
+  },
+  get retryAvatarPack(): string {
+    return `${NetworkConstants.avatarBaseUrl}/api/v1/dreambooth/retry`;
+  },
+  get deleteAvatarPack(): string {
+    return `${NetworkConstants.avatarBaseUrl}/api/v1/dreambooth/delete`;
+  },
+};
+
+/** The signature constants shared with the backends; never logged or put into an event. */
+export const BackendSecrets = {
+  artSignatureKey: setting(env.VITE_ART_BACKEND_SIGNATURE_KEY),
+  avatarSignatureKey: setting(env.VITE_AVATAR_BACKEND_SIGNATURE_KEY),
+};

@@ -1,0 +1,127 @@
+import { randomBytes } from "node:crypto";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { createService } from "../lib/service.mjs";
+import {
+  DEFAULT_TIMESTAMP_WINDOW_MS, NAMED_ERRORS, checkBodyShape, checkSignedRequest, errorReply, field, imageAnswer, is, ownOrigin,
+} from "../lib/backendCheck.mjs";
+
+const PACK = JSON.parse(readFileSync(path.resolve(import.meta.dirname, "..", "fixtures", "avatar", "pack.json"), "utf8"));
+const PACK_SIZES = { pack1: 50, pack2: 100, pack3: 200 };
+const COMMON = [field("project", is.oneOf("mivora")), field("platform", is.oneOf("android"))];
+const imagesOrNull = { what: "a list of http(s) URL texts or null", check: (v) => v === null || is.urlList.check(v) };
+
+const SHAPES = {
+  "/api/v1/dreambooth/create": [
+    field("userId", is.nonEmptyText), field("packType", is.oneOf("pack1", "pack2", "pack3")), field("images", is.urlList),
+    field("gender", is.nonEmptyText), ...COMMON,
+  ],
+  "/api/v1/dreambooth/get": [field("userId", is.nonEmptyText), ...COMMON],
+  "/api/v1/dreambooth/retry": [field("userId", is.nonEmptyText), field("docId", is.nonEmptyText), field("images", imagesOrNull), ...COMMON],
+  "/api/v1/dreambooth/delete": [field("userId", is.nonEmptyText), field("docId", is.nonEmptyText), ...COMMON],
+  "/api/v1/dreambooth/get-document": [field("userId", is.nonEmptyText), field("docId", is.nonEmptyText), ...COMMON],
+};
+
+/** The "imageUrls" object as JSON text, categories in the fixture's order (JSON.stringify would move "2024" first). */
+function imageUrlsJson(origin) {
+  const entries = PACK.categories.map(([name, images]) => {
+    const list = images.map((img) => ({ thumbnail: origin + img.thumbnail, original: origin + img.original, category_index: img.category_index }));
+    return `${JSON.stringify(name)}:${JSON.stringify(list)}`;
+  });
+  return `{${entries.join(",")}}`;
+}
+
+/**
+ * The avatar backend: a user's packs with their states. A new pack is "PROCESSING" until the control action
+ * "advance" moves it on ("COMPLETED" by default, or "FAILED", "EXPIRED"); only a completed pack has images.
+ * A retry of an expired pack answers the expired-document error, of a processing one a conflict.
+ */
+export function createAvatarService(settings) {
+  const key = settings.VITE_AVATAR_BACKEND_SIGNATURE_KEY ?? "";
+  const packs = new Map();
+  let windowMs = DEFAULT_TIMESTAMP_WINDOW_MS;
+
+  const listItem = (p, origin) => ({
+    thumbnail: p.status === "COMPLETED" ? origin + PACK.categories[0][1][0].thumbnail : null,
+    docId: p.docId,
+    status: p.status,
+    resultCount: p.resultCount,
+    creationTime: p.creationTime,
+    ...(p.recreationTime !== undefined ? { recreationTime: p.recreationTime } : {}),
+  });
+
+  const service = createService("avatar", (record, { req }) => {
+    const image = imageAnswer(record);
+    if (image) return image;
+    const shapeFields = SHAPES[record.path];
+    if (!shapeFields) return { status: 404, body: { error: `no such path ${record.path}` } };
+    const problem = checkSignedRequest(record, { key, tsHeader: "ts", otherTsHeader: "t", windowMs });
+    if (problem) return { status: 401, body: { success: false, error: "unauthorized", reason: problem } };
+    const shape = checkBodyShape(record.json, shapeFields);
+    if (shape) return { status: 400, body: { success: false, error: shape } };
+
+    const { userId, docId } = record.json;
+    const origin = ownOrigin(req);
+    const pack = docId === undefined ? undefined : packs.get(docId);
+    const owned = pack !== undefined && pack.userId === userId;
+    switch (record.path) {
+      case "/api/v1/dreambooth/create": {
+        const id = randomBytes(10).toString("hex");
+        packs.set(id, {
+          docId: id, userId, packType: record.json.packType, images: record.json.images, gender: record.json.gender,
+          status: "PROCESSING", resultCount: PACK_SIZES[record.json.packType], creationTime: Date.now(),
+        });
+        return { status: 200, body: { success: true, docId: id } };
+      }
+      case "/api/v1/dreambooth/get":
+        return { status: 200, body: { success: true, data: [...packs.values()].filter((p) => p.userId === userId).map((p) => listItem(p, origin)) } };
+      case "/api/v1/dreambooth/get-document":
+        if (!owned) return { status: 404, body: errorReply("DocNotFoundError", 404) };
+        if (pack.status !== "COMPLETED") return { status: 409, body: errorReply("DocNotReadyError", 409) };
+        return { status: 200, raw: `{"success":true,"imageUrls":${imageUrlsJson(origin)}}`, contentType: "application/json" };
+      case "/api/v1/dreambooth/retry":
+        if (!owned) return { status: 404, body: errorReply("DocNotFoundError", 404) };
+        if (pack.status === "EXPIRED") return { status: 412, body: errorReply("ExpiredDocError", 412) };
+        if (pack.status === "PROCESSING") return { status: 409, body: errorReply("DocProcessingError", 409) };
+        if (record.json.images !== null) pack.images = record.json.images;
+        pack.status = "PROCESSING";
+        pack.recreationTime = Date.now();
+        return { status: 200, body: { success: true } };
+      case "/api/v1/dreambooth/delete":
+        if (!owned) return { status: 404, body: errorReply("DocNotFoundError", 404) };
+        packs.delete(docId);
+        return { status: 200, body: { success: true } };
+      default:
+        return { status: 404, body: { error: "not found" } };
+    }
+  });
+
+  service.control = (action, { body }) => {
+    switch (action) {
+      case "packs":
+        return { body: [...packs.values()] };
+      case "advance": {
+        const target = body?.docId ? packs.get(body.docId) : [...packs.values()].at(-1);
+        if (!target) return { status: 404, body: { error: "no such pack" } };
+        target.status = body?.status ?? "COMPLETED";
+        return { body: target };
+      }
+      case "timestamp-window":
+        if (Number.isInteger(body?.ms) && body.ms > 0) windowMs = body.ms;
+        return { body: { windowMs } };
+      case "error": {
+        const make = NAMED_ERRORS[body?.name];
+        if (!make) return { status: 400, body: { error: `no named error ${body?.name}`, names: Object.keys(NAMED_ERRORS) } };
+        service.script({ ...make(), ...(body.path ? { path: body.path } : {}), ...(body.times ? { times: body.times } : {}) });
+        return { body: { ok: true } };
+      }
+      default:
+        return undefined;
+    }
+  };
+  service.onReset = () => {
+    packs.clear();
+    windowMs = DEFAULT_TIMESTAMP_WINDOW_MS;
+  };
+  return service;
+}
