@@ -57,7 +57,8 @@ export const routeSettings: Readonly<Record<RouteName, RouteSettings>> = {
   "/onboarding": page(),
   "/result": page(["art"]),
   "/settings": page(),
-  "/loading": { kind: "dialog", transition: "fade", transitionMs: 500, opaque: false, backSwipe: true, argumentKeys: ["title", "subtitle", "animation"] },
+  // A full-screen page, not a dialog: popups may open over it and closing the dialogs leaves it up.
+  "/loading": page(["title", "subtitle", "animation"], { transition: "fade", transitionMs: 500, opaque: false }),
   "/advanceSettings": page(["source"]),
   "/aiProfessionCreate": page(["design", "styleValue"]),
   "/avatarCreation": page([], { backSwipe: false }),

@@ -43,11 +43,11 @@ describe("NavigationService routes", () => {
     expect(args[6]!["onPageChanged"]).toBe(cb);
   });
 
-  it("\"/loading\" is a translucent dialog that fades in over 500 ms", () => {
+  it("\"/loading\" is a translucent page that fades in over 500 ms, not a dialog", () => {
     NavigationService.navigateSettingsScreen();
     const loading = NavigationService.pushNamed("/loading", { title: "t" });
-    expect([loading.kind, loading.opaque, loading.transition, loading.transitionMs]).toEqual(["dialog", false, "fade", 500]);
-    expect(NavigationService.isDialogOpen).toBe(true);
+    expect([loading.kind, loading.opaque, loading.transition, loading.transitionMs]).toEqual(["page", false, "fade", 500]);
+    expect(NavigationService.isDialogOpen).toBe(false);
   });
 
   it("navigateMainScreen pops to the main screen three levels down", () => {
@@ -104,7 +104,7 @@ describe("NavigationService dialogs and sheets", () => {
     NavigationService.closeAllDialogs();
     expect(names()).toEqual(["/", "/settings"]);
     NavigationService.openDialog("popup", View);
-    NavigationService.pushNamed("/loading");
+    NavigationService.openDialog("popup2", View);
     NavigationService.closeAllDialogs();
     expect(names()).toEqual(["/", "/settings"]);
   });

@@ -1,0 +1,36 @@
+import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
+import { localizeISL } from "../../helpers/localizeISL";
+import { widgetAssetUrl } from "../widgetAssets";
+import type { _DoNotAskWidgetController } from "./DoNotAskWidgetController";
+
+/** The do-not-ask-again row: a tap anywhere on it toggles the box. */
+export const DoNotAskWidget = observer(function DoNotAskWidget({ controller }: { controller: _DoNotAskWidgetController }): ReactNode {
+  const checked = controller.checked;
+  return (
+    <button
+      type="button"
+      data-testid="popup-do-not-ask"
+      aria-pressed={checked}
+      onClick={() => {
+        controller.toggleCheckbox();
+      }}
+      style={{ display: "flex", alignItems: "center", gap: 8, padding: 0, border: "none", background: "none", cursor: "pointer", fontFamily: "inherit" }}
+    >
+      <span
+        style={{
+          width: 18,
+          height: 18,
+          borderRadius: 5,
+          background: checked ? "#FFFFFF" : "rgba(255, 255, 255, 0.05)",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {checked ? <img src={widgetAssetUrl("assets/icons/vector_check.png")} alt="" width={10} height={7} /> : null}
+      </span>
+      <span style={{ fontSize: 16, fontWeight: 400, color: "rgba(255, 255, 255, 0.5)" }}>{localizeISL("do_not_ask_again")}</span>
+    </button>
+  );
+});

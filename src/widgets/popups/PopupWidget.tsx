@@ -1,0 +1,105 @@
+import { useState, type CSSProperties, type ReactNode } from "react";
+import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
+import { widgetAssetUrl } from "../widgetAssets";
+import { DoNotAskWidget } from "./DoNotAskWidget";
+import { _DoNotAskWidgetController } from "./DoNotAskWidgetController";
+import { PopupCloseButton } from "./PopupCloseButton";
+import { PopupConfirmButton } from "./PopupConfirmButton";
+import { PopupRejectButton } from "./PopupRejectButton";
+import { popupSpecs, StringExtensions, type PopupIcon, type PopupType } from "./PopupType";
+
+export interface PopupWidgetProps {
+  type: PopupType;
+  onTapConfirm: (() => void) | undefined;
+  onTapReject: (() => void) | undefined;
+  onTapClose: (() => void) | undefined;
+  eventProperties: readonly NimbraEventProperty[] | undefined;
+}
+
+const FRAME_WIDTH = 375;
+
+function PopupIconView({ icon }: { icon: PopupIcon }): ReactNode {
+  const src = widgetAssetUrl(icon.asset);
+  if (icon.boxed) {
+    const { size, padding } = icon.boxed;
+    return (
+      <div data-testid="popup-icon" style={{ width: size, height: size, padding, boxSizing: "border-box", borderRadius: "50%", background: "rgba(255, 255, 255, 0.05)" }}>
+        <img src={src} alt="" width={icon.width} height={icon.height} draggable={false} style={{ display: "block" }} />
+      </div>
+    );
+  }
+  const style: CSSProperties = { display: "block", ...(icon.covering ? { objectFit: "cover" } : {}) };
+  return <img data-testid="popup-icon" src={src} alt="" draggable={false} style={style} {...(icon.width !== undefined ? { width: icon.width } : {})} {...(icon.height !== undefined ? { height: icon.height } : {})} />;
+}
+
+/** The popup dialog: an opaque barrier the taps do not pass, and the card of the kind. */
+export function PopupWidget({ type, onTapConfirm, onTapReject, onTapClose, eventProperties }: PopupWidgetProps): ReactNode {
+  const spec = popupSpecs[type];
+  const [doNotAsk] = useState(() => new _DoNotAskWidgetController());
+  return (
+    <div
+      data-testid="popup-barrier"
+      data-popup={spec.eventName}
+      role="dialog"
+      aria-modal="true"
+      style={{ position: "absolute", inset: 0, background: "rgba(13, 13, 13, 0.9)", display: "flex", alignItems: "center", justifyContent: "center" }}
+    >
+      <div
+        data-testid="popup-card"
+        style={{
+          position: "relative",
+          width: FRAME_WIDTH - 40,
+          boxSizing: "border-box",
+          paddingTop: spec.spaceAbove,
+          paddingBottom: 20,
+          borderRadius: 20,
+          overflow: "hidden",
+          background: "radial-gradient(circle at top center, #3A2466 0%, #161616 50%)",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        {spec.closeIcon ? <PopupCloseButton type={type} eventProperties={eventProperties} action={onTapClose} /> : null}
+        {spec.icon ? <PopupIconView icon={spec.icon} /> : null}
+        <div style={{ height: spec.iconGap }} />
+        <div
+          data-testid="popup-title"
+          style={{
+            width: FRAME_WIDTH - 60,
+            fontSize: 24,
+            fontWeight: 600,
+            color: "#FFFFFF",
+            textAlign: "center",
+            lineHeight: 1.25,
+            maxHeight: "2.5em",
+            overflow: "hidden",
+          }}
+        >
+          {StringExtensions.title(type)}
+        </div>
+        <div style={{ height: 8 }} />
+        <div data-testid="popup-description" style={{ width: FRAME_WIDTH - 60, fontSize: 14, fontWeight: 400, color: "rgba(255, 255, 255, 0.5)", textAlign: "center", lineHeight: 1.4 }}>
+          {StringExtensions.description(type)}
+        </div>
+        <div style={{ height: 24 }} />
+        <PopupConfirmButton type={type} eventProperties={eventProperties} action={onTapConfirm} />
+        {StringExtensions.hasRejectButton(type) ? (
+          <>
+            <div style={{ height: 12 }} />
+            <PopupRejectButton type={type} eventProperties={eventProperties} action={onTapReject} />
+          </>
+        ) : null}
+        {StringExtensions.hasDoNotAskAgain(type) ? (
+          <>
+            <div style={{ height: 24 }} />
+            <DoNotAskWidget controller={doNotAsk} />
+          </>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The dialog view of a popup. */
+export const _PopupWidget = PopupWidget;
