@@ -11,6 +11,8 @@ import { webNimbraPlatform } from "./nimbra/platform/webNimbraPlatform";
 import { appLifecyclePort, WebAppLifecyclePort } from "./platform/AppLifecyclePort";
 import { boxStorePort } from "./platform/BoxStorePort";
 import { crashReporterPort, RecordingCrashReporter } from "./platform/CrashReporter";
+import { installSourcePort, WebInstallSourcePort } from "./platform/InstallSourcePort";
+import { EnvironmentHelper } from "./helpers/EnvironmentHelper";
 import { buildNimbraAppConfig } from "./services/nimbra/nimbraAppConfig";
 import { HiveService } from "./services/store/HiveService";
 
@@ -21,6 +23,8 @@ async function main(): Promise<void> {
   appLifecyclePort.set(new WebAppLifecyclePort());
   crashReporterPort.set(new RecordingCrashReporter());
   boxStorePort.set(new IdbBoxStore());
+  installSourcePort.set(new WebInstallSourcePort());
+  await EnvironmentHelper.init();
   if (import.meta.env.MODE === "e2e") await import("./testing/hooks");
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
