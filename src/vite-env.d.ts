@@ -11,6 +11,11 @@ interface ImportMetaEnv {
   readonly VITE_NIMBRA_GATEWAY_STAGING_URL?: string;
   readonly VITE_NIMBRA_CONFIG_URL?: string;
   readonly VITE_NIMBRA_CONFIG_STAGING_URL?: string;
+  readonly VITE_STORAGE_URL?: string;
+  readonly VITE_STORAGE_INPUT_IMAGE_BUCKET?: string;
+  readonly VITE_STORAGE_AVATAR_PHOTO_BUCKET?: string;
+  readonly VITE_STORAGE_INPUT_IMAGE_URL_PREFIX?: string;
+  readonly VITE_STORAGE_AVATAR_PHOTO_URL_PREFIX?: string;
 }
 
 interface ImportMeta {

@@ -4,9 +4,10 @@ import { createStaticServer } from "./lib/static.mjs";
 import { loadSettings, PORT_OFFSETS, portBase } from "./lib/settings.mjs";
 import { createConfigService } from "./services/config.mjs";
 import { createGateway } from "./services/gateway.mjs";
+import { createStorageService } from "./services/storage.mjs";
 
 /** Each outside service the app talks to, by name. */
-const FACTORIES = { gateway: createGateway, config: createConfigService };
+const FACTORIES = { gateway: createGateway, config: createConfigService, storage: createStorageService };
 
 /**
  * Starts every stand-in on its own port (base + offset), the control API at the base and, when webDir is

@@ -44,6 +44,17 @@ export function serviceUrlEnv(base) {
     VITE_NIMBRA_GATEWAY_STAGING_URL: url("gateway"),
     VITE_NIMBRA_CONFIG_URL: url("config"),
     VITE_NIMBRA_CONFIG_STAGING_URL: url("config"),
+    VITE_STORAGE_URL: url("storage"),
+    ...storageUrlPrefixes(url("storage")),
+  };
+}
+
+/** The public URL prefixes of the two buckets on a storage host (bucket names from `.env.development`). */
+function storageUrlPrefixes(storageUrl) {
+  const settings = loadSettings();
+  return {
+    VITE_STORAGE_INPUT_IMAGE_URL_PREFIX: `${storageUrl}/${settings.VITE_STORAGE_INPUT_IMAGE_BUCKET}/`,
+    VITE_STORAGE_AVATAR_PHOTO_URL_PREFIX: `${storageUrl}/${settings.VITE_STORAGE_AVATAR_PHOTO_BUCKET}/`,
   };
 }
 

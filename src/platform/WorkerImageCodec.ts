@@ -1,0 +1,44 @@
+import type { PixelSize } from "../utils/imageSizing";
+import type { CompressResult, CompressTarget, ImageCodecPort } from "./ImageCodecPort";
+import type { ImageCodecReply, ImageCodecRequest } from "./imageCodecMessages";
+
+/** A copy of the bytes in a buffer of their own, so that transferring it leaves the caller's bytes intact. */
+function ownBuffer(bytes: Uint8Array): ArrayBuffer {
+  const copy = new Uint8Array(bytes.byteLength);
+  copy.set(bytes);
+  return copy.buffer;
+}
+
+/** Starts one worker for one image, sends it the request, and ends it after its answer. */
+function runOnce(request: ImageCodecRequest): Promise<ImageCodecReply> {
+  return new Promise((resolve) => {
+    const worker = new Worker(new URL("./imageCodec.worker.ts", import.meta.url), { type: "module", name: "image-codec" });
+    const finish = (reply: ImageCodecReply): void => {
+      worker.terminate();
+      resolve(reply);
+    };
+    worker.onmessage = (ev: MessageEvent<ImageCodecReply>) => {
+      finish(ev.data);
+    };
+    worker.onerror = (ev: ErrorEvent) => {
+      ev.preventDefault();
+      finish({ ok: false, stage: "encode", message: `image worker failed: ${ev.message}` });
+    };
+    worker.postMessage(request, [request.bytes]);
+  });
+}
+
+/** Decoding and encoding in a dedicated worker per image: createImageBitmap and OffscreenCanvas's JPEG encoder. */
+export class WorkerImageCodec implements ImageCodecPort {
+  async decode(bytes: Uint8Array): Promise<PixelSize | undefined> {
+    const reply = await runOnce({ op: "decode", bytes: ownBuffer(bytes) });
+    return reply.ok ? reply.source : undefined;
+  }
+
+  async compress(bytes: Uint8Array, target: CompressTarget, quality: number): Promise<CompressResult> {
+    const reply = await runOnce({ op: "compress", bytes: ownBuffer(bytes), target, quality });
+    if (!reply.ok) return reply;
+    if (reply.op !== "compress") return { ok: false, stage: "encode", message: "unexpected reply" };
+    return { ok: true, bytes: new Uint8Array(reply.bytes), width: reply.width, height: reply.height, source: reply.source };
+  }
+}
