@@ -1,3 +1,4 @@
+import { imageCodecPort } from "../platform/ImageCodecPort";
 import { imagePickerPort, type ImageSource, type PickedImage } from "../platform/ImagePickerPort";
 import type { ImageFile } from "../platform/FileSystemPort";
 import { StorageService } from "../services/firebase/StorageService";
@@ -24,6 +25,7 @@ export async function getInputImageUrl(imageSource: ImageSource, source: string)
 
   let picked: PickedImage | undefined;
   try {
+    imageCodecPort.get().prepare?.();
     picked = await imagePickerPort.get().pick(imageSource);
   } catch (err) {
     errorLog.get()("getInputImageUrl", errorText(err));

@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { assertFileName, type FileDirectory, type FileSystemPort } from "./FileSystemPort";
 
@@ -21,7 +22,9 @@ function fromBase64(text: string): Uint8Array {
 export class CapacitorFileSystem implements FileSystemPort {
   async write(directory: FileDirectory, name: string, bytes: Uint8Array): Promise<string> {
     assertFileName(name);
-    const { uri } = await Filesystem.writeFile({ path: name, directory: DIRECTORIES[directory], data: toBase64(bytes) });
+    // The browser implementation keeps a Blob as it is; a device takes Base64 text.
+    const data = Capacitor.isNativePlatform() ? toBase64(bytes) : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    const { uri } = await Filesystem.writeFile({ path: name, directory: DIRECTORIES[directory], data });
     return uri;
   }
 

@@ -14,6 +14,8 @@ export interface ImageCodecPort {
   decode(bytes: Uint8Array): Promise<PixelSize | undefined>;
   /** Decodes (turned upright by its orientation), scales down to the target's minimums, encodes JPEG; no EXIF kept. */
   compress(bytes: Uint8Array, target: CompressTarget, quality: number): Promise<CompressResult>;
+  /** Gets ready for the next image ahead of time (e.g. while the user is still picking); optional. */
+  prepare?(): void;
 }
 
 export const imageCodecPort = new PortSlot<ImageCodecPort>("image codec");
