@@ -71,8 +71,10 @@ afterEach(() => {
 describe("getInputImageUrl", () => {
   it("compresses a 3000 × 4000 picture to 768 × 1024 and uploads it as userId-ms.jpg", async () => {
     picker.next({ bytes: fakeImage(3000, 4000), mimeType: "image/jpeg" });
+    const writes = vi.spyOn(fs, "write");
     await PermissionHelper.instance.init();
     const url = await getInputImageUrl("gallery", "home");
+    expect(writes.mock.calls.map(([dir, name]) => `${dir}/${name}`)).toEqual([`temporary/mivora${NOW}.jpeg`]);
 
     expect(url).toBe(`${PREFIX}user-42-${NOW}.jpg`);
     expect(codec.compressions).toEqual([{ target: "inputImage", quality: 80, source: { width: 3000, height: 4000 } }]);
