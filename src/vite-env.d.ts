@@ -23,6 +23,11 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_STORAGE_URL?: string;
+  readonly VITE_STORAGE_INPUT_IMAGE_BUCKET?: string;
+  readonly VITE_STORAGE_AVATAR_PHOTO_BUCKET?: string;
+  readonly VITE_STORAGE_INPUT_IMAGE_URL_PREFIX?: string;
+  readonly VITE_STORAGE_AVATAR_PHOTO_URL_PREFIX?: string;
 }
 
 interface ImportMeta {
