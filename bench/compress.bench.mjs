@@ -2,7 +2,6 @@
 // and the whole compression helper (with its file write) next to a bare decode-and-encode of the same image.
 // Prints the median time and the longest main-thread stall (longest gap between 5 ms timer ticks).
 //   node bench/compress.bench.mjs [runs]     (MIVORA_SKIP_BUILD=1 reuses dist-e2e)
-/* global window */
 import { spawnSync } from "node:child_process";
 import { chromium } from "playwright";
 import { portBase, serviceUrlEnv } from "../stand-in/lib/settings.mjs";

@@ -11,6 +11,7 @@ import { webNimbraPlatform } from "./nimbra/platform/webNimbraPlatform";
 import { appLifecyclePort, WebAppLifecyclePort } from "./platform/AppLifecyclePort";
 import { boxStorePort } from "./platform/BoxStorePort";
 import { crashReporterPort, RecordingCrashReporter } from "./platform/CrashReporter";
+import { wireImagePorts } from "./platform/imagePorts";
 import { installSourcePort, WebInstallSourcePort } from "./platform/InstallSourcePort";
 import { EnvironmentHelper } from "./helpers/EnvironmentHelper";
 import { buildNimbraAppConfig } from "./services/nimbra/nimbraAppConfig";
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
   crashReporterPort.set(new RecordingCrashReporter());
   boxStorePort.set(new IdbBoxStore());
   installSourcePort.set(new WebInstallSourcePort());
+  wireImagePorts();
   await EnvironmentHelper.init();
   if (import.meta.env.MODE === "e2e") await import("./testing/hooks");
   const root = document.getElementById("root");

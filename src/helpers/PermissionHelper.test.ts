@@ -3,7 +3,7 @@ import { FunctionNimbraCore } from "../nimbra/FunctionNimbraCore";
 import type { NimbraEvent } from "../nimbra/models/NimbraEvent";
 import { FakePermissionPort } from "../platform/FakePermissionPort";
 import { permissionPort, PermissionStatus as S } from "../platform/PermissionPort";
-import { errorLog } from "./ErrorLog";
+import { LoggerHelper } from "./LoggerHelper";
 import { PermissionHelper } from "./PermissionHelper";
 import { permissionPopups, type PermissionPopupKind } from "./PermissionPopups";
 
@@ -35,7 +35,6 @@ beforeEach(() => {
 
 afterEach(() => {
   permissionPopups.reset();
-  errorLog.reset();
 });
 
 describe("requestPhotosPermission", () => {
@@ -147,7 +146,7 @@ describe("init", () => {
 
   it("logs a failure as init_PermissionHelper and does not throw", async () => {
     const log = vi.fn();
-    errorLog.set(log);
+    vi.spyOn(LoggerHelper, "logError").mockImplementation(log);
     vi.spyOn(port, "status").mockRejectedValue(new Error("no permission service"));
     await expect(PermissionHelper.instance.init()).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith("init_PermissionHelper", "Error: no permission service");

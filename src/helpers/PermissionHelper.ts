@@ -4,7 +4,8 @@ import { NimbraEvent } from "../nimbra/models/NimbraEvent";
 import { NimbraEventProperty } from "../nimbra/models/NimbraEventProperty";
 import { permissionPort, PermissionStatus, type PermissionKind } from "../platform/PermissionPort";
 import { Replaceable } from "../utils/Replaceable";
-import { errorLog, errorText } from "./ErrorLog";
+import { errorText } from "../utils/errorText";
+import { LoggerHelper } from "./LoggerHelper";
 import { permissionPopups, type PermissionPopupKind } from "./PermissionPopups";
 
 /** The text of a status in the permission events. */
@@ -102,7 +103,7 @@ export class PermissionHelper {
       );
       this.notifyListeners();
     } catch (err) {
-      errorLog.get()("init_PermissionHelper", errorText(err));
+      LoggerHelper.logError("init_PermissionHelper", errorText(err));
     }
   }
 
@@ -162,7 +163,7 @@ export class PermissionHelper {
         void permissionPort.get().openAppSettings();
       })
       .catch((err: unknown) => {
-        errorLog.get()("PermissionHelper popup", errorText(err));
+        LoggerHelper.logError("PermissionHelper popup", errorText(err));
       });
   }
 }

@@ -14,7 +14,7 @@ import { imagePickerPort } from "../platform/ImagePickerPort";
 import { MemoryFileSystem } from "../platform/MemoryFileSystem";
 import { permissionPort, PermissionStatus } from "../platform/PermissionPort";
 import { StorageService, UploadState } from "../services/firebase/StorageService";
-import { errorLog } from "./ErrorLog";
+import { LoggerHelper } from "./LoggerHelper";
 import { getInputImageUrl } from "./getInputImageUrl";
 import { inputImageNotices } from "./InputImageNotices";
 import { loadingScreen } from "./LoadingScreen";
@@ -59,13 +59,15 @@ beforeEach(() => {
   loadingScreen.set({ show: (s) => trail.push(`show ${s}`), close: () => trail.push("close") });
   permissionPopups.set({ show: (k) => (trail.push(`popup ${k}`), Promise.resolve()) });
   inputImageNotices.set({ showFailure: (r) => trail.push(`failure ${r}`) });
-  errorLog.set((where, message) => trail.push(`error ${where}: ${message}`));
+  vi.spyOn(LoggerHelper, "logError").mockImplementation((where, message) => {
+    trail.push(`error Error on ${where}: ${message}`);
+  });
   PermissionHelper.resetInstance();
   StorageService.resetInstance();
 });
 
 afterEach(() => {
-  for (const seam of [loadingScreen, permissionPopups, inputImageNotices, errorLog]) seam.reset();
+  for (const seam of [loadingScreen, permissionPopups, inputImageNotices]) seam.reset();
 });
 
 describe("getInputImageUrl", () => {

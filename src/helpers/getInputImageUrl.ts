@@ -4,8 +4,9 @@ import type { ImageFile } from "../platform/FileSystemPort";
 import { StorageService } from "../services/firebase/StorageService";
 import { compressInputImageOutcome } from "../utils/imageCompression";
 import { deleteFile } from "../utils/imageFiles";
-import { errorLog, errorText } from "./ErrorLog";
-import { imageEvents } from "./ImageEvents";
+import { errorText } from "../utils/errorText";
+import { LoggerHelper } from "./LoggerHelper";
+import { sendInputImagePickedEvent } from "../services/firebase/eventUtils";
 import { inputImageNotices } from "./InputImageNotices";
 import { loadingScreen } from "./LoadingScreen";
 import { PermissionHelper } from "./PermissionHelper";
@@ -28,12 +29,12 @@ export async function getInputImageUrl(imageSource: ImageSource, source: string)
     imageCodecPort.get().prepare?.();
     picked = await imagePickerPort.get().pick(imageSource);
   } catch (err) {
-    errorLog.get()("getInputImageUrl", errorText(err));
+    LoggerHelper.logError("getInputImageUrl", errorText(err));
     inputImageNotices.get().showFailure("upload");
     return undefined;
   }
   if (!picked) return undefined;
-  imageEvents.get().inputImagePicked(PAGE, imageSource, source);
+  sendInputImagePickedEvent(PAGE, imageSource, { source });
 
   loadingScreen.get().show("uploadInputImage");
   let compressed: ImageFile | undefined;

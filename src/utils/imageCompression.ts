@@ -1,5 +1,6 @@
-import { errorLog, errorText } from "../helpers/ErrorLog";
-import { imageEvents } from "../helpers/ImageEvents";
+import { errorText } from "./errorText";
+import { LoggerHelper } from "../helpers/LoggerHelper";
+import { sendImageCompressedEvent } from "../services/firebase/eventUtils";
 import { NTPService } from "../nimbra/services/NTPService";
 import type { ImageFile } from "../platform/FileSystemPort";
 import { imageCodecPort } from "../platform/ImageCodecPort";
@@ -44,8 +45,8 @@ export async function compressInputImageOutcome(file: PickedImage | ImageFile): 
   } catch (err) {
     outcome = { kind: "failed", message: errorText(err) };
   }
-  imageEvents.get().imageCompressed(t0, outcome.kind === "compressed");
-  if (outcome.kind !== "compressed") errorLog.get()("Error on compressInputImage", outcome.message);
+  sendImageCompressedEvent(t0, outcome.kind === "compressed");
+  if (outcome.kind !== "compressed") LoggerHelper.logError("compressInputImage", outcome.message);
   return outcome;
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { errorLog } from "../helpers/ErrorLog";
+import { LoggerHelper } from "../helpers/LoggerHelper";
 import { NTPService } from "../nimbra/services/NTPService";
 import { fileSystemPort } from "../platform/FileSystemPort";
 import { MemoryFileSystem } from "../platform/MemoryFileSystem";
@@ -17,12 +17,13 @@ beforeEach(() => {
   fs = new MemoryFileSystem();
   fileSystemPort.set(fs);
   errors = [];
-  errorLog.set((where, message) => errors.push(`${where}: ${message}`));
+  vi.spyOn(LoggerHelper, "logError").mockImplementation((where, message) => {
+    errors.push(`${where}: ${message}`);
+  });
   vi.spyOn(NTPService, "nowMs").mockReturnValue(1_800_000_000_000);
 });
 
 afterEach(() => {
-  errorLog.reset();
 });
 
 function answer(status: number, bytes: number[] = []): void {

@@ -1,4 +1,5 @@
-import { errorLog, errorText } from "../helpers/ErrorLog";
+import { errorText } from "./errorText";
+import { LoggerHelper } from "../helpers/LoggerHelper";
 import { NTPService } from "../nimbra/services/NTPService";
 import { fileSystemPort, type FileDirectory, type ImageFile } from "../platform/FileSystemPort";
 import type { PickedImage } from "../platform/ImagePickerPort";
@@ -73,14 +74,14 @@ export async function downloadImage(url: string): Promise<Uint8Array> {
 export async function downloadImageAndGetPath(url: string, suffixPath?: string): Promise<ImageFile | undefined> {
   const bytes = await downloadImage(url);
   if (bytes.length === 0) {
-    errorLog.get()("downloadImageAndGetPath", "the download failed or was empty");
+    LoggerHelper.logError("downloadImageAndGetPath", "the download failed or was empty");
     return undefined;
   }
   const suffix = suffixPath !== undefined && suffixPath !== "" ? `_${suffixText(suffixPath)}` : "";
   try {
     return await writeImageFile("documents", `${PRODUCT}${fileStamp()}${suffix}.jpg`, bytes);
   } catch (err) {
-    errorLog.get()("downloadImageAndGetPath", errorText(err));
+    LoggerHelper.logError("downloadImageAndGetPath", errorText(err));
     return undefined;
   }
 }
@@ -104,7 +105,7 @@ export async function writeBase64ImageLocalAndGetPath(base64: string): Promise<I
   try {
     return await writeImageFile("documents", `${PRODUCT}${fileStamp()}.jpg`, bytes);
   } catch (err) {
-    errorLog.get()("writeBase64ImageLocalAndGetPath", errorText(err));
+    LoggerHelper.logError("writeBase64ImageLocalAndGetPath", errorText(err));
     return undefined;
   }
 }

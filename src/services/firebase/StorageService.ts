@@ -1,11 +1,12 @@
 import { StorageSettings } from "../../constants/StorageSettings";
-import { errorLog, errorText } from "../../helpers/ErrorLog";
-import { imageEvents } from "../../helpers/ImageEvents";
+import { errorText } from "../../utils/errorText";
+import { LoggerHelper } from "../../helpers/LoggerHelper";
+import { sendUploadInputImageEvent } from "./eventUtils";
 import { Nimbra } from "../../nimbra/Nimbra";
 import { NTPService } from "../../nimbra/services/NTPService";
 import { cloudStoragePort } from "../../platform/CloudStoragePort";
 import type { ImageFile } from "../../platform/FileSystemPort";
-import type { PickedImage } from "../../platform/ImagePickerPort";
+import type { ImageSource, PickedImage } from "../../platform/ImagePickerPort";
 import { readImageBytes } from "../../utils/imageFiles";
 
 /** The content type of every uploaded photo. */
@@ -60,18 +61,18 @@ export class StorageService {
   }
 
   /** Uploads the input image as `userId` + "-" + ms + ".jpg"; answers the object name, or undefined on failure. */
-  async uploadInputImageFileAndGetBucketPath(file: PickedImage | ImageFile, type: string): Promise<string | undefined> {
+  async uploadInputImageFileAndGetBucketPath(file: PickedImage | ImageFile, type: ImageSource): Promise<string | undefined> {
     this._startTime = NTPService.now();
     try {
       const bytes = await readImageBytes(file);
       if (bytes.length === 0) throw new Error("the image file is empty");
       const name = StorageService.inputImageObjectName(Nimbra.instance.userId, this._startTime.getTime());
       await cloudStoragePort.get().upload(this.inputImageBucket, name, bytes, UPLOAD_CONTENT_TYPE);
-      imageEvents.get().uploadInputImage("advanced_settings", name, this._startTime, type);
+      sendUploadInputImageEvent("advanced_settings", name, this._startTime, type);
       return name;
     } catch (err) {
-      imageEvents.get().uploadInputImage("advanced_settings", undefined, this._startTime, type);
-      errorLog.get()("Error on uploadInputImageFileAndGetBucketPath", errorText(err));
+      sendUploadInputImageEvent("advanced_settings", undefined, this._startTime, type);
+      LoggerHelper.logError("uploadInputImageFileAndGetBucketPath", errorText(err));
       return undefined;
     }
   }

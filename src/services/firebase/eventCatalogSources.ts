@@ -1,4 +1,5 @@
 import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
+import { StorageSettings } from "../../constants/StorageSettings";
 import { ConfigHelper } from "../../helpers/ConfigHelper";
 import type { AdvancedSettingsLike, ModelConfigLike } from "./eventTypes";
 
@@ -16,7 +17,7 @@ export interface EventCatalogSources {
 const appSources: EventCatalogSources = {
   modelConfig: () => ConfigHelper.instance.modelConfig,
   advancedSettingsRequest: () => AdvancedSettingsHelper.instance.advancedSettingsRequest,
-  inputImagePublicUrlPrefix: () => "",
+  inputImagePublicUrlPrefix: () => StorageSettings.inputImageUrlPrefix,
 };
 
 let current: EventCatalogSources = appSources;

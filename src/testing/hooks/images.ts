@@ -9,12 +9,8 @@ import { compressInputImageOutcome } from "../../utils/imageCompression";
 import { deleteFile } from "../../utils/imageFiles";
 import { inputImageMinimumSize, scaleToMinimum } from "../../utils/imageSizing";
 import type { ImageSource } from "../../platform/ImagePickerPort";
-import { wireImagePorts } from "../../platform/imagePorts";
 import { permissionPort, type PermissionKind, type PermissionStatus } from "../../platform/PermissionPort";
 import { testHooks } from "../testHooks";
-
-// The e2e build gets the web ports here until the entry point wires them.
-if (!permissionPort.isSet) wireImagePorts();
 
 interface PickState {
   done: boolean;
