@@ -6,9 +6,13 @@ import { NimbraEvent } from "./models/NimbraEvent";
 import { Nimbra } from "./Nimbra";
 import { NimbraPlatformRegistry } from "./platform/NimbraPlatform";
 import { DeviceService } from "./services/DeviceService";
-import { NimbraHiveService } from "./services/NimbraHiveService";
+import { ISLService } from "./services/ISLService";
+import { NimbraConfigService } from "./services/NimbraConfigService";
+import { ConfigExtension, FunctionsNimbraHiveService, NimbraHiveService } from "./services/NimbraHiveService";
 import { NimbraLogger } from "./services/NimbraLogger";
 import { NTPService } from "./services/NTPService";
+import { SessionManager } from "./services/SessionManager";
+import { UserService } from "./services/UserService";
 
 /** Firebase Analytics never gets these names. */
 export const RESERVED_ANALYTICS_NAMES: ReadonlySet<string> = new Set([
@@ -38,16 +42,41 @@ export const FunctionNimbraCore = {
   /** Sets up the SDK's services in their fixed order; an exception of an awaited step reaches the caller. */
   async init(config: NimbraAppConfig): Promise<void> {
     const nimbra = Nimbra.instance;
+    const platform = NimbraPlatformRegistry.get();
     nimbra.configuration = config;
     await FunctionNimbraCore._setDeviceService();
     startDetached("NTP start", NimbraServices.ntp, () => NTPService.init());
-    const t0 = NimbraPlatformRegistry.get().monotonicNow();
+    // The start-up's duration is measured on the monotonic clock: the NTP offset may change meanwhile.
+    const t0 = platform.monotonicNow();
     await FunctionNimbraCore._setHiveService();
-    nimbra.isInitialized = true;
-    const duration = Math.trunc(NimbraPlatformRegistry.get().monotonicNow() - t0);
+    await UserService._initUser();
+    SessionManager._createNewSessionId();
+    startDetached("Analytics user id", NimbraServices.logger, () => platform.firebaseAnalytics.setUserId(nimbra.userId));
+    startDetached("Analytics collection", NimbraServices.logger, () =>
+      platform.firebaseAnalytics.setAnalyticsCollectionEnabled(nimbra.isProduction),
+    );
+    await UserService.setUserData({ isInitial: true });
+    FunctionsNimbraHiveService.checkFirstOpen(nimbra.hive);
+    FunctionsNimbraHiveService.checkRetention(nimbra.hive);
+    await FunctionNimbraCore._remoteConfig();
+    const duration = Math.trunc(platform.monotonicNow() - t0);
     void FunctionNimbraCore.logEvent(
       new NimbraEvent({ result: "success", name: "nimbra_init_complete", group: "nimbra_sdk", duration }),
     );
+    nimbra.isInitialized = true;
+  },
+
+  /** A first start waits for the configuration and its string table; a later one runs on the cached one meanwhile. */
+  async _remoteConfig(): Promise<void> {
+    const fetchThenIsl = async (): Promise<void> => {
+      await NimbraConfigService.fetchConfig();
+      await ISLService.initISL();
+    };
+    if (ConfigExtension.isConfigCachedBefore(Nimbra.instance.hive)) {
+      startDetached("Config fetch", NimbraServices.config, fetchThenIsl);
+    } else {
+      await fetchThenIsl();
+    }
   },
 
   async _setDeviceService(): Promise<void> {
@@ -68,9 +97,11 @@ export const FunctionNimbraCore = {
     startDetached("NTP update", NimbraServices.ntp, () => NTPService.updateOffset());
     switch (state) {
       case AppLifecycleState.resumed:
+        SessionManager._checkForNewSession();
         void FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success", name: "app_foreground" }));
         break;
       case AppLifecycleState.paused:
+        SessionManager._saveBackgroundTime();
         void FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success", name: "app_background" }));
         break;
       case AppLifecycleState.detached:

@@ -5,9 +5,18 @@ import type { DeviceService } from "./services/DeviceService";
 import { ConfigExtension, type GatewayRecord, type NimbraHiveService } from "./services/NimbraHiveService";
 import { NTPService } from "./services/NTPService";
 
-/** What the event pipeline forwards to attribution. */
+/** What the event pipeline forwards to attribution, and what the user record reads of it. */
 export interface AdjustEventSink {
   trackEvent(token: string, callbackParameters: Record<string, string>, partnerParameters: Record<string, string>): void;
+  readonly attribution?: { readonly adid?: string | undefined } | undefined;
+  readonly adid?: string | undefined;
+  readonly advertisingId?: string | undefined;
+}
+
+/** What the user record reads of the push service. */
+export interface PushTokenSource {
+  /** The push token; an empty text unless notification permission is granted. */
+  readonly token: string;
 }
 
 /** What the event pipeline forwards to session recording. */
@@ -46,6 +55,7 @@ export class Nimbra {
   private _configuration: NimbraAppConfig | undefined;
   private _device: DeviceService | undefined;
   private _hive: NimbraHiveService | undefined;
+  private _notification: PushTokenSource | undefined;
 
   get configuration(): NimbraAppConfig {
     return required(this._configuration, "configuration");
@@ -72,6 +82,16 @@ export class Nimbra {
   }
   get hasHive(): boolean {
     return this._hive !== undefined;
+  }
+
+  get notification(): PushTokenSource {
+    return required(this._notification, "notification");
+  }
+  set notification(value: PushTokenSource) {
+    this._notification = value;
+  }
+  get hasNotification(): boolean {
+    return this._notification !== undefined;
   }
 
   // GettersNimbra
