@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FunctionNimbraCore } from "./FunctionNimbraCore";
 import type { HttpRequest } from "./platform/HttpClient";
 import { fakeNimbraPlatform } from "./platform/fakes";
@@ -11,6 +11,8 @@ describe("start-up", () => {
   it("a first start waits for the configuration; a later one runs on the cached configuration", async () => {
     const platform = fakeNimbraPlatform();
     platform.http.fallback = (r) => (isConfig(r) ? { status: 200, body: JSON.stringify({ payload }) } : { status: 200, body: "{}" });
+    // No push token arrives during these starts, so no other user record (and its configuration fetch) runs alongside.
+    platform.pushConnector.start = () => Promise.resolve();
     const first = await nimbraTestKit({ platform, setUp: false });
     await FunctionNimbraCore.init(testAppConfig());
     expect(first.nimbra.isInitialized).toBe(true);
@@ -43,6 +45,8 @@ describe("start-up", () => {
     const kit = await nimbraTestKit({ platform, setUp: false });
     await FunctionNimbraCore.init(testAppConfig());
     expect(kit.nimbra.isInitialized).toBe(true);
-    expect(kit.lines().some((l) => l.includes("Failed to decrypt ISL string"))).toBe(true);
+    await vi.waitFor(() => {
+      expect(kit.lines().some((l) => l.includes("Failed to decrypt ISL string"))).toBe(true);
+    });
   });
 });

@@ -1,9 +1,12 @@
 import { ProductionEnvironment } from "./models/enums";
 import type { NimbraAPIConfig, NimbraAppConfig } from "./models/NimbraAppConfig";
 import type { NimbraEvent } from "./models/NimbraEvent";
+import type { AdjustService } from "./services/AdjustService";
 import type { DeviceService } from "./services/DeviceService";
 import { ConfigExtension, type GatewayRecord, type NimbraHiveService } from "./services/NimbraHiveService";
+import type { NotificationService } from "./services/NotificationService";
 import { NTPService } from "./services/NTPService";
+import type { SmartlookService } from "./services/SmartlookService";
 
 /** What the event pipeline forwards to attribution, and what the user record reads of it. */
 export interface AdjustEventSink {
@@ -13,11 +16,6 @@ export interface AdjustEventSink {
   readonly advertisingId?: string | undefined;
 }
 
-/** What the user record reads of the push service. */
-export interface PushTokenSource {
-  /** The push token; an empty text unless notification permission is granted. */
-  readonly token: string;
-}
 
 /** What the event pipeline forwards to session recording. */
 export interface SmartlookEventSink {
@@ -49,13 +47,13 @@ export class Nimbra {
   eventQueue: GatewayRecord[] = [];
   userId = "";
   sessionId = "";
-  adjustService: AdjustEventSink | undefined;
-  smartlookService: SmartlookEventSink | undefined;
+  adjustService: AdjustService | undefined;
+  smartlookService: SmartlookService | undefined;
 
   private _configuration: NimbraAppConfig | undefined;
   private _device: DeviceService | undefined;
   private _hive: NimbraHiveService | undefined;
-  private _notification: PushTokenSource | undefined;
+  private _notification: NotificationService | undefined;
 
   get configuration(): NimbraAppConfig {
     return required(this._configuration, "configuration");
@@ -84,10 +82,10 @@ export class Nimbra {
     return this._hive !== undefined;
   }
 
-  get notification(): PushTokenSource {
+  get notification(): NotificationService {
     return required(this._notification, "notification");
   }
-  set notification(value: PushTokenSource) {
+  set notification(value: NotificationService) {
     this._notification = value;
   }
   get hasNotification(): boolean {

@@ -2,6 +2,8 @@ import { createHmac } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Nimbra } from "../Nimbra";
 import { nimbraTestKit, TEST_API_KEY, TEST_PASSPHRASE } from "../testing/nimbraTestKit";
+import { PermissionStatus } from "../platform/NotificationPermissionPort";
+import { NotificationService } from "./NotificationService";
 import { DetailsKeys, UserRequestNimbraHive } from "./NimbraHiveService";
 import { NO_DEVICE_ID, USER_PATH, UserService } from "./UserService";
 
@@ -33,13 +35,13 @@ describe("user record", () => {
   async function readyKit() {
     const kit = await nimbraTestKit();
     kit.nimbra.userId = "android-id-1";
-    let token = "";
-    kit.nimbra.notification = {
-      get token() {
-        return token;
-      },
+    const push = new NotificationService(kit.nimbra.configuration.notificationConfig);
+    kit.nimbra.notification = push;
+    const setToken = (t: string) => {
+      push.notificationPermissionStatus = PermissionStatus.granted;
+      push.liveToken = t;
     };
-    return { kit, setToken: (t: string) => (token = t) };
+    return { kit, setToken };
   }
 
   it("is posted in its key order, null-free and signed over the exact body", async () => {
