@@ -36,7 +36,7 @@ test.beforeEach(async () => {
 
 test("a first start keeps a user id, posts an accepted user record, fetches the configuration and stores the decrypted table", async ({ page }) => {
   await startApp(page);
-  const first = await sdk(page);
+  let first = await sdk(page);
   expect(first.userId).not.toBe("");
   expect(first.userId).not.toBe("could_not_get_device_id");
 
@@ -48,7 +48,10 @@ test("a first start keeps a user id, posts an accepted user record, fetches the 
   expect(config!.query["uid"]).toBe(first.userId);
 
   // Every value comes back as text; the table crosses several RSA blocks with multi-byte characters on a boundary.
-  expect(first.islKeys).toEqual(Object.fromEntries(Object.entries(fixtureTable).map(([k, v]) => [k, String(v)])));
+  // (A push token arriving during start-up may cache the configuration first; then the table follows the start.)
+  const expected = Object.fromEntries(Object.entries(fixtureTable).map(([k, v]) => [k, String(v)]));
+  await expect.poll(async () => (await sdk(page)).islKeys).toEqual(expected);
+  first = await sdk(page);
   expect(first.configResponse["isl_plain"]).toBeUndefined();
   expect(typeof first.configResponse["isl_keys"]).toBe("string");
 
@@ -58,7 +61,7 @@ test("a first start keeps a user id, posts an accepted user record, fetches the 
     await startApp(page, true);
     const second = await sdk(page);
     expect(second.userId).toBe(first.userId);
-    expect(second.islKeys).toEqual(first.islKeys);
+    expect(second.islKeys).toEqual(expected);
     expect(second.configResponse).toEqual(first.configResponse);
     const failed = await waitFor(async () =>
       (await standIn.events()).find((e) => e["event_name"] === "config_result" && e["result"] === "0" && e["session_id"] === second.sessionId),

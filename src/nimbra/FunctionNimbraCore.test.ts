@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { FunctionNimbraCore } from "./FunctionNimbraCore";
+import { AppLifecycleState } from "./models/enums";
 import type { HttpRequest } from "./platform/HttpClient";
 import { fakeNimbraPlatform } from "./platform/fakes";
 import { nimbraTestKit, testAppConfig } from "./testing/nimbraTestKit";
@@ -48,5 +49,28 @@ describe("start-up", () => {
     await vi.waitFor(() => {
       expect(kit.lines().some((l) => l.includes("Failed to decrypt ISL string"))).toBe(true);
     });
+  });
+});
+
+describe("lifecycle", () => {
+  it("a resume re-reads the push permission and re-sends the user record; pause and resume reach attribution", async () => {
+    const platform = fakeNimbraPlatform();
+    platform.pushConnector.start = () => Promise.resolve();
+    const kit = await nimbraTestKit({ platform, setUp: false });
+    await FunctionNimbraCore.init(testAppConfig());
+    const reads = platform.notificationPermission.statusReads;
+    const posts = () => platform.http.requests.filter((r) => r.url.endsWith("/user/android")).length;
+    const before = posts();
+    kit.nimbra.notification.liveToken = "new-token";
+    FunctionNimbraCore.onAppLifecycleStateChange(AppLifecycleState.paused);
+    FunctionNimbraCore.onAppLifecycleStateChange(AppLifecycleState.resumed);
+    await vi.waitFor(() => {
+      expect(posts()).toBe(before + 1);
+    });
+    const last = platform.http.requests.filter((r) => r.url.endsWith("/user/android")).at(-1)!;
+    expect((JSON.parse(last.body!) as { device_token: string }).device_token).toBe("new-token");
+    expect(platform.notificationPermission.statusReads).toBe(reads + 1);
+    expect(platform.attribution.calls.map((c) => c.method).filter((m) => m === "onPause" || m === "onResume")).toEqual(["onPause", "onResume"]);
+    expect(kit.eventNames().filter((n) => n?.startsWith("app_"))).toEqual(["app_background", "app_foreground"]);
   });
 });

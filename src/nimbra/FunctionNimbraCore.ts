@@ -41,9 +41,22 @@ export function startDetached(what: string, service: NimbraServices, step: () =>
   });
 }
 
+/** The one start-up of each SDK singleton: a second `init` gets the first one's outcome. */
+const startUps = new WeakMap<Nimbra, Promise<void>>();
+
 export const FunctionNimbraCore = {
   /** Sets up the SDK's services in their fixed order; an exception of an awaited step reaches the caller. */
-  async init(config: NimbraAppConfig): Promise<void> {
+  init(config: NimbraAppConfig): Promise<void> {
+    const nimbra = Nimbra.instance;
+    let running = startUps.get(nimbra);
+    if (!running) {
+      running = FunctionNimbraCore._init(config);
+      startUps.set(nimbra, running);
+    }
+    return running;
+  },
+
+  async _init(config: NimbraAppConfig): Promise<void> {
     const nimbra = Nimbra.instance;
     const platform = NimbraPlatformRegistry.get();
     nimbra.configuration = config;
