@@ -14,7 +14,14 @@ const SLICE_MS = 12;
 type Forge = typeof ForgeModule;
 let forgeModule: Promise<Forge> | undefined;
 function loadForge(): Promise<Forge> {
-  forgeModule ??= import("node-forge").then((m) => (m as unknown as { default?: Forge }).default ?? m);
+  forgeModule ??= import("node-forge").then(
+    (m) => (m as unknown as { default?: Forge }).default ?? m,
+    (err: unknown) => {
+      // A chunk that failed to load is tried again on the next start of the table step.
+      forgeModule = undefined;
+      throw err;
+    },
+  );
   return forgeModule;
 }
 
