@@ -31,7 +31,15 @@ for (let i = 0; i < data.length; i += BLOCK) {
   if (spent > SLICE_MS) {
     longest = Math.max(longest, spent);
     slices += 1;
-    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        channel.port2.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
     sliceStart = performance.now();
   }
 }

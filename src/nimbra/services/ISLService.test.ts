@@ -70,3 +70,20 @@ describe("string table", () => {
     expect(chunks[2]![0]).toBe(256 % 256);
   });
 });
+
+describe("large tables", () => {
+  it("decrypt in slices that give the page its turn", async () => {
+    const kit = await nimbraTestKit();
+    // A clock that moves 20 ms per reading: every block ends a slice.
+    let t = 0;
+    kit.platform.monotonicNow = () => (t += 20);
+    const table = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`k${i}`, `text ${i} ✓`]));
+    await ConfigExtension.setConfigResponse(kit.nimbra.hive, { isl_keys: encryptText(JSON.stringify(table)) });
+    await ISLService.initISL(); // the crypto module is loaded from here on
+    let timerRan = false;
+    setTimeout(() => (timerRan = true), 0);
+    const timerRanBeforeDone = await ISLService.initISL().then(() => timerRan);
+    expect(timerRanBeforeDone).toBe(true);
+    expect(kit.nimbra.islKeys).toEqual(table);
+  });
+});

@@ -42,8 +42,18 @@ function fromBinaryString(text: string): Uint8Array {
   return out;
 }
 
+/** One turn of the event loop; a message, unlike a timer, is not throttled while the page is hidden. */
 function yieldToPage(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  if (typeof MessageChannel === "undefined") return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      channel.port2.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 export const ISLService = {
