@@ -28,6 +28,11 @@ interface ImportMetaEnv {
   readonly VITE_STORAGE_AVATAR_PHOTO_BUCKET?: string;
   readonly VITE_STORAGE_INPUT_IMAGE_URL_PREFIX?: string;
   readonly VITE_STORAGE_AVATAR_PHOTO_URL_PREFIX?: string;
+  readonly VITE_NIMBRA_ISL_PRIVATE_KEY?: string;
+  readonly VITE_ADJUST_APP_TOKEN?: string;
+  readonly VITE_ADJUST_FIRST_OPEN_TOKEN?: string;
+  readonly VITE_SMARTLOOK_PROJECT_KEY?: string;
+  readonly VITE_FACEBOOK_APP_ID?: string;
 }
 
 interface ImportMeta {
