@@ -15,7 +15,9 @@ import { Nimbra } from "../Nimbra";
 import { fakeNimbraPlatform, testNimbraAppConfig, type FakeNimbraPlatform } from "../platform/fakes";
 import type { HttpRequest } from "../platform/HttpClient";
 import { NimbraPlatformRegistry } from "../platform/NimbraPlatform";
+import type { AdjustService } from "./AdjustService";
 import { DetailsKeys, WaitingEventsExtension } from "./NimbraHiveService";
+import type { SmartlookService } from "./SmartlookService";
 import { NimbraLogger, resetNimbraLoggerState } from "./NimbraLogger";
 
 let platform: FakeNimbraPlatform;
@@ -236,16 +238,16 @@ describe("forwarding", () => {
     const nimbra = await startSdk();
     const tracked: string[] = [];
     nimbra.adjustService = {
-      trackEvent: (token) => {
+      trackEvent: (token: string) => {
         tracked.push(token);
         throw new Error("adjust down");
       },
-    };
+    } as unknown as AdjustService;
     nimbra.smartlookService = {
       trackEvent: () => {
         throw new Error("recording down");
       },
-    };
+    } as unknown as SmartlookService;
     await expect(FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success", name: "x", adjustToken: "" }))).resolves.toBeUndefined();
     expect(tracked).toEqual([""]);
     expect(platform.logLines.map((l) => l.line)).toEqual([
