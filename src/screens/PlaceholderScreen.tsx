@@ -20,8 +20,8 @@ export const PlaceholderScreen = observer(function PlaceholderScreen(): ReactNod
   const name = route?.name ?? "";
   const args = Object.entries(route?.arguments ?? {});
   return (
-    <div data-testid="placeholder-screen" data-route={name} style={{ display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 12, height: "100%", padding: 24, boxSizing: "border-box" }}>
-      <div data-testid="placeholder-route" style={{ fontSize: 24, fontWeight: 700 }}>{name}</div>
+    <div data-testid="placeholder-screen" data-route={name} style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", justifyContent: "center", gap: 12, height: "100%", padding: 32, boxSizing: "border-box", textAlign: "start" }}>
+      <bdi data-testid="placeholder-route" dir="ltr" style={{ fontSize: 24, fontWeight: 700 }}>{name}</bdi>
       <div data-testid="placeholder-body" style={{ fontSize: 14, opacity: 0.7 }}>{localizeISL("placeholder_screen_body", { args: [name] })}</div>
       {args.length > 0 && (
         <dl data-testid="placeholder-args" style={{ margin: 0, fontSize: 12, opacity: 0.8, maxWidth: "100%", overflowWrap: "anywhere" }}>
