@@ -5,11 +5,13 @@ import { ScreenSizeHelper } from "./helpers/ScreenSizeHelper";
 import { FunctionNimbraCore } from "./nimbra/FunctionNimbraCore";
 import { AppLifecycleState } from "./nimbra/models/enums";
 import { Nimbra } from "./nimbra/Nimbra";
+import { NimbraPlatformRegistry } from "./nimbra/platform/NimbraPlatform";
 import { appLifecyclePort } from "./platform/AppLifecyclePort";
 import { backButtonPort } from "./platform/BackButtonPort";
 import { screenPort } from "./platform/ScreenPort";
 import { Routes } from "./services/navigation/AppRoutes";
 import { NavigationService } from "./services/navigation/NavigationService";
+import { observeRoutesForAnalytics } from "./services/navigation/RouteAnalyticsObserver";
 import { RouteStack } from "./services/navigation/RouteStack";
 import { RouteStackView } from "./services/navigation/RouteStackView";
 
@@ -46,6 +48,10 @@ export const MivoraApp = observer(function MivoraApp(): ReactNode {
     return port.subscribe(() => {
       if (RouteStack.instance.handleBackRequest() === "atRoot") port.leaveApp();
     });
+  }, []);
+  useEffect(() => {
+    if (!NimbraPlatformRegistry.isSet()) return undefined;
+    return observeRoutesForAnalytics(RouteStack.instance, NimbraPlatformRegistry.get().firebaseAnalytics);
   }, []);
   useEffect(() => {
     const port = screenPort.get();

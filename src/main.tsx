@@ -6,7 +6,7 @@ import "@fontsource/plus-jakarta-sans/800.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppSettings } from "./constants/AppSettings";
-import { handleUncaughtError } from "./helpers/CrashGuard";
+import { handleUncaughtError, recordRenderError } from "./helpers/CrashGuard";
 import { LocalizationHelper } from "./helpers/LocalizationHelper";
 import { reportStartupProblem, runNonEssentialStep } from "./helpers/runStartupStep";
 import { loadTranslationFile } from "./helpers/translationFiles";
@@ -53,7 +53,12 @@ async function main(): Promise<void> {
 
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
-  createRoot(root).render(
+  // Render errors outside every route's boundary go to crash reporting only.
+  createRoot(root, {
+    onUncaughtError: (error, info) => {
+      recordRenderError(error, info.componentStack);
+    },
+  }).render(
     <StrictMode>
       <MivoraApp />
     </StrictMode>,
