@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { standIn } from "./support";
+import { standIn, waitFor } from "./support";
 
 interface StackEntry {
   name: string;
@@ -127,6 +127,26 @@ test("a render error in one route shows an error view while the app keeps runnin
   await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/settings");
   await shell(page, "pushNamed", "/home");
   await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/home");
+});
+
+test("an uncaught error from a timer reaches crash reporting and the gateway as \"crashed_on_this_session\"", async ({ page }) => {
+  await startApp(page);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error("timer boom");
+    }, 0);
+    void Promise.reject(new Error("rejected boom"));
+  });
+  const errors = await waitFor(async () => {
+    const events = (await standIn.events()).filter((e) => e["event_name"] === "crashed_on_this_session");
+    return events.length >= 2 ? events : undefined;
+  });
+  const texts = errors.map((e) => (e["properties"] as { key: string; value: { string_value?: string } }[]).find((p) => p.key === "error")?.value.string_value);
+  expect(texts.sort()).toEqual(["Error: rejected boom", "Error: timer boom"]);
+  expect(errors.every((e) => e["result"] === "success" && e["event_group"] === undefined && e["page"] === undefined)).toBe(true);
+  const reports = await shell<{ method: string; args: unknown[] }[]>(page, "crashReports");
+  expect(reports.filter((r) => r.method === "recordError").map((r) => r.args[0])).toEqual(expect.arrayContaining(["Error: timer boom", "Error: rejected boom"]));
+  await expect(page.getByTestId("placeholder-route")).toHaveText("/");
 });
 
 test.describe("in Arabic", () => {
