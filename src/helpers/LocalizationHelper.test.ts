@@ -9,8 +9,8 @@ describe("LocalizationHelper", () => {
   it.each([
     [["de-DE", "en-US"], "de"],
     [["pt_BR"], "pt"],
-    [["he-IL", "ar-EG"], "ar"],
-    [["nl-NL"], "en"],
+    [["he-IL", "ar-EG"], "en"],
+    [["nl-NL", "de-DE"], "en"],
     [[], "en"],
     [["ZH-Hant-TW"], "zh"],
   ])("the device tags %j start the app in %s", (tags, code) => {

@@ -44,13 +44,10 @@ export class LocalizationHelper {
     return LocalizationHelper.languageCode === "ar";
   }
 
-  /** The first supported language among the device's preferred tags, else "en". */
+  /** The device's language (its first preferred tag) when the app supports it, else "en". */
   static startLanguage(deviceTags: readonly string[]): SupportedLanguage {
-    for (const tag of deviceTags) {
-      const code = canonicalCode(tag);
-      if (isSupported(code)) return code;
-    }
-    return "en";
+    const code = canonicalCode(deviceTags[0] ?? "en");
+    return isSupported(code) ? code : "en";
   }
 
   /**

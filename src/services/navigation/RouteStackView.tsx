@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import type { CSSProperties, ReactNode } from "react";
+import { useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { RouteErrorBoundary } from "../../widgets/RouteErrorBoundary";
 import { appPages, unnamedPages } from "./AppPages";
 import { isRouteName } from "./AppRoutes";
@@ -31,39 +31,96 @@ function closeEntry(stack: RouteStack, entry: RouteEntry): void {
   else stack.removeEntry(entry);
 }
 
-const RouteLayer = function RouteLayer({ entry, hidden, stack }: { entry: RouteEntry; hidden: boolean; stack: RouteStack }): ReactNode {
+/** A sheet's panel: anchored at the bottom; dragged down by more than a quarter of its height, it closes. */
+function SheetPanel({ entry, onClose, children }: { entry: RouteEntry; onClose: () => void; children: ReactNode }): ReactNode {
+  const drag = useRef<{ startY: number; height: number } | undefined>(undefined);
+  const [offset, setOffset] = useState(0);
+  const end = (): void => {
+    const d = drag.current;
+    drag.current = undefined;
+    if (d && entry.barrierDismissible && offset > d.height / 4) onClose();
+    else setOffset(0);
+  };
+  return (
+    <div
+      data-testid="sheet-panel"
+      onPointerDown={(ev) => {
+        drag.current = { startY: ev.clientY, height: ev.currentTarget.getBoundingClientRect().height };
+      }}
+      onPointerMove={(ev) => {
+        if (drag.current) setOffset(Math.max(0, ev.clientY - drag.current.startY));
+      }}
+      onPointerUp={end}
+      onPointerCancel={end}
+      style={{
+        position: "absolute",
+        insetInline: 0,
+        bottom: 0,
+        minHeight: 200,
+        borderRadius: "24px 24px 0 0",
+        background: "#161616",
+        overflow: "hidden",
+        touchAction: "none",
+        transform: offset > 0 ? `translateY(${offset}px)` : undefined,
+        animation: animationOf(entry),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function RouteLayer({ entry, hidden, stack }: { entry: RouteEntry; hidden: boolean; stack: RouteStack }): ReactNode {
+  const close = (): void => {
+    closeEntry(stack, entry);
+  };
+  const body = (
+    <RouteErrorBoundary onBack={close}>
+      <RouteContext.Provider value={entry}>
+        <RouteView entry={entry} />
+      </RouteContext.Provider>
+    </RouteErrorBoundary>
+  );
+  const animation = entry.kind === "sheet" ? undefined : animationOf(entry);
   const layer: CSSProperties = {
     position: "absolute",
     inset: 0,
     visibility: hidden ? "hidden" : "visible",
     background: entry.kind === "page" && entry.opaque ? "#0D0D0D" : "transparent",
+    ...(animation ? { animation } : {}),
   };
-  const animation = animationOf(entry);
-  const body = (
-    <RouteErrorBoundary onBack={() => { closeEntry(stack, entry); }}>
-      <RouteContext.Provider value={entry}><RouteView entry={entry} /></RouteContext.Provider>
-    </RouteErrorBoundary>
+  const barrier = entry.barrierColor !== undefined && (
+    <div
+      data-testid={entry.kind === "sheet" ? "sheet-barrier" : "dialog-barrier"}
+      onClick={() => {
+        if (entry.barrierDismissible) close();
+      }}
+      style={{ position: "absolute", inset: 0, background: entry.barrierColor, animation: "mivora-fade-in 200ms ease-out" }}
+    />
   );
-  if (entry.kind === "sheet") {
-    return (
-      <div data-testid="route-layer" data-route={entry.name} data-kind={entry.kind} aria-hidden={hidden} inert={hidden} style={layer}>
+  return (
+    <div data-testid="route-layer" data-route={entry.name} data-kind={entry.kind} aria-hidden={hidden} inert={hidden} style={layer}>
+      {barrier}
+      {entry.kind === "sheet" ? (
+        <SheetPanel entry={entry} onClose={close}>
+          {body}
+        </SheetPanel>
+      ) : barrier ? (
         <div
-          data-testid="sheet-barrier"
-          onClick={() => { if (entry.barrierDismissible) closeEntry(stack, entry); }}
-          style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)", animation: "mivora-fade-in 200ms ease-out" }}
-        />
-        <div style={{ position: "absolute", insetInline: 0, bottom: 0, minHeight: 200, borderRadius: "24px 24px 0 0", background: "#161616", overflow: "hidden", animation }}>
+          data-testid="dialog-body"
+          onClick={(ev) => {
+            if (ev.target === ev.currentTarget && entry.barrierDismissible) close();
+          }}
+          style={{ position: "absolute", inset: 0 }}
+        >
           {body}
         </div>
-      </div>
-    );
-  }
-  return (
-    <div data-testid="route-layer" data-route={entry.name} data-kind={entry.kind} aria-hidden={hidden} inert={hidden} style={animation ? { ...layer, animation } : layer}>
-      {body}
+      ) : (
+        body
+      )}
     </div>
   );
-};
+}
 
 /** The navigator: every entry stays mounted; entries below the topmost opaque one are hidden. */
 export const RouteStackView = observer(function RouteStackView({ stack = RouteStack.instance }: { stack?: RouteStack }): ReactNode {
