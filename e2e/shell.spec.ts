@@ -179,3 +179,16 @@ test.describe("in Arabic", () => {
     await shot(page, "09-translation-fallback");
   });
 });
+
+test.describe("on a larger phone", () => {
+  test.use({ viewport: { width: 414, height: 896 } });
+
+  test("the 375 × 812 design frame is scaled to the screen's width", async ({ page }) => {
+    await startApp(page);
+    const box = (await page.getByTestId("app-frame").boundingBox())!;
+    expect(box.x).toBeCloseTo(0, 0);
+    expect(box.width).toBeCloseTo(414, 0);
+    expect(box.height).toBeCloseTo(896, 0);
+    await shot(page, "10-scaled-frame");
+  });
+});
