@@ -28,4 +28,8 @@ export const AppSettings = {
     const token = setting("VITE_ADJUST_CREATE_TOKEN");
     return token === "" ? undefined : token;
   },
+  /** The product's static web host (legal pages), scheme and host without a path. */
+  get webHostUrl(): string {
+    return setting("VITE_WEB_HOST_URL");
+  },
 };
