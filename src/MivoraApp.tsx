@@ -1,25 +1,90 @@
-import { useEffect, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState, type ReactNode } from "react";
+import { LocalizationHelper } from "./helpers/LocalizationHelper";
+import { ScreenSizeHelper } from "./helpers/ScreenSizeHelper";
 import { FunctionNimbraCore } from "./nimbra/FunctionNimbraCore";
-import type { AppLifecycleState } from "./nimbra/models/enums";
+import { AppLifecycleState } from "./nimbra/models/enums";
 import { Nimbra } from "./nimbra/Nimbra";
+import { NimbraPlatformRegistry } from "./nimbra/platform/NimbraPlatform";
 import { appLifecyclePort } from "./platform/AppLifecyclePort";
+import { backButtonPort } from "./platform/BackButtonPort";
+import { screenPort } from "./platform/ScreenPort";
+import { Routes } from "./services/navigation/AppRoutes";
+import { NavigationService } from "./services/navigation/NavigationService";
+import { observeRoutesForAnalytics } from "./services/navigation/RouteAnalyticsObserver";
+import { RouteStack } from "./services/navigation/RouteStack";
+import { RouteStackView } from "./services/navigation/RouteStackView";
 
-let lastForwarded: AppLifecycleState | undefined;
+let lastLifecycleState: AppLifecycleState = AppLifecycleState.resumed;
 
-/** Forwards a lifecycle change to the SDK once it is initialised; a repeat of the last state is ignored. */
+/**
+ * Forwards a lifecycle change to the SDK once it is initialised. The last state is kept from the start (resumed)
+ * whether or not the SDK runs yet, and a repeat of it is ignored.
+ */
 export function forwardLifecycleState(state: AppLifecycleState): void {
-  if (!Nimbra.instance.isInitialized || state === lastForwarded) return;
-  lastForwarded = state;
-  FunctionNimbraCore.onAppLifecycleStateChange(state);
+  if (state === lastLifecycleState) return;
+  lastLifecycleState = state;
+  if (Nimbra.instance.isInitialized) FunctionNimbraCore.onAppLifecycleStateChange(state);
 }
 
-/** The root view: the 375 × 812 dark design frame. */
-export function MivoraApp(): ReactNode {
-  useEffect(() => appLifecyclePort.get().subscribe(forwardLifecycleState), []);
-  return (
-    <div
-      data-testid="app-frame"
-      style={{ width: 375, height: 812, margin: "0 auto", background: "#0D0D0D", color: "#FFFFFF", position: "relative", overflow: "hidden" }}
-    />
-  );
+/** Tests only: back to the start state. */
+export function resetLifecycleStateForTests(): void {
+  lastLifecycleState = AppLifecycleState.resumed;
 }
+
+/** The first route is the splash. */
+function ensureFirstRoute(): void {
+  if (RouteStack.instance.entries.length === 0) NavigationService.pushNamed(Routes.splash);
+}
+
+/** The root view: portrait, dark, the 375 × 812 design frame scaled to the screen, and the route stack. */
+export const MivoraApp = observer(function MivoraApp(): ReactNode {
+  useState(ensureFirstRoute);
+  const [screen, setScreen] = useState(() => screenPort.get().size());
+
+  useEffect(() => appLifecyclePort.get().subscribe(forwardLifecycleState), []);
+  useEffect(() => {
+    const port = backButtonPort.get();
+    return port.subscribe(() => {
+      if (RouteStack.instance.handleBackRequest() === "atRoot") port.leaveApp();
+    });
+  }, []);
+  useEffect(() => {
+    if (!NimbraPlatformRegistry.isSet()) return undefined;
+    return observeRoutesForAnalytics(RouteStack.instance, NimbraPlatformRegistry.get().firebaseAnalytics);
+  }, []);
+  useEffect(() => {
+    const port = screenPort.get();
+    port.lockPortrait();
+    return port.onResize(setScreen);
+  }, []);
+
+  const layout = ScreenSizeHelper.layoutFor(screen);
+  const language = LocalizationHelper.languageCode;
+  return (
+    <div data-testid="app-screen" style={{ position: "fixed", inset: 0, background: "#0D0D0D", overflow: "hidden" }}>
+      <div
+        data-testid="app-frame"
+        lang={language}
+        dir={LocalizationHelper.isArabic ? "rtl" : "ltr"}
+        style={{
+          position: "absolute",
+          top: 0,
+          left: Math.max(0, (screen.width - layout.width * layout.scale) / 2),
+          width: layout.width,
+          height: layout.height,
+          transform: `scale(${layout.scale})`,
+          transformOrigin: "top left",
+          background: "#0D0D0D",
+          color: "#FFFFFF",
+          fontFamily: '"Plus Jakarta Sans", PlusJakartaSans, sans-serif',
+          WebkitTextSizeAdjust: "100%",
+          textSizeAdjust: "100%",
+          overflow: "hidden",
+        }}
+      >
+        <RouteStackView />
+      </div>
+    </div>
+  );
+});

@@ -24,6 +24,17 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+  readonly VITE_STORAGE_URL?: string;
+  readonly VITE_STORAGE_INPUT_IMAGE_BUCKET?: string;
+  readonly VITE_STORAGE_AVATAR_PHOTO_BUCKET?: string;
+  readonly VITE_STORAGE_INPUT_IMAGE_URL_PREFIX?: string;
+  readonly VITE_STORAGE_AVATAR_PHOTO_URL_PREFIX?: string;
+  readonly VITE_NIMBRA_ISL_PRIVATE_KEY?: string;
+  readonly VITE_ADJUST_APP_TOKEN?: string;
+  readonly VITE_ADJUST_FIRST_OPEN_TOKEN?: string;
+  readonly VITE_SMARTLOOK_PROJECT_KEY?: string;
+  readonly VITE_FACEBOOK_APP_ID?: string;
+  readonly VITE_WEB_HOST_URL?: string;
 }
 
 interface ImportMeta {

@@ -6,9 +6,16 @@ import { createArtService } from "./services/art.mjs";
 import { createAvatarService } from "./services/avatar.mjs";
 import { createConfigService } from "./services/config.mjs";
 import { createGateway } from "./services/gateway.mjs";
+import { createStorageService } from "./services/storage.mjs";
 
 /** Each outside service the app talks to, by name. */
-const FACTORIES = { gateway: createGateway, config: createConfigService, art: createArtService, avatar: createAvatarService };
+const FACTORIES = {
+  gateway: createGateway,
+  config: createConfigService,
+  art: createArtService,
+  avatar: createAvatarService,
+  storage: createStorageService,
+};
 
 /**
  * Starts every stand-in on its own port (base + offset), the control API at the base and, when webDir is

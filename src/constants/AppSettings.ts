@@ -23,13 +23,13 @@ export const AppSettings = {
   get nimbraPassphrase(): string {
     return setting("VITE_NIMBRA_PASSPHRASE");
   },
-  /** The product's static web host (legal pages), scheme and host without a path. */
-  get webHostUrl(): string {
-    return setting("VITE_WEB_HOST_URL");
-  },
   /** Attribution event token sent with the "create" event; nothing when the build has none. */
   get adjustCreateToken(): string | undefined {
     const token = setting("VITE_ADJUST_CREATE_TOKEN");
     return token === "" ? undefined : token;
+  },
+  /** The product's static web host (legal pages), scheme and host without a path. */
+  get webHostUrl(): string {
+    return setting("VITE_WEB_HOST_URL");
   },
 };

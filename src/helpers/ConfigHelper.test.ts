@@ -117,7 +117,8 @@ describe("ConfigHelper init and setConfig", () => {
     expect(h.onboardingType).toBe("v2");
   });
 
-  it("refuses reads before init", () => {
-    expect(() => ConfigHelper.instance.styles).toThrow(/before init/);
+  it("answers from the built-in default before init", () => {
+    expect(ConfigHelper.instance.isSet).toBe(false);
+    expect(ConfigHelper.instance.styles).toEqual(ConfigHelper.instance.defaultConfig.styles);
   });
 });

@@ -35,9 +35,9 @@ export class ConfigHelper {
   readonly defaultConfig: ConfigResponse = ConfigResponse.fromJson(defaultConfigResponse);
   private _config: ConfigResponse | undefined;
 
+  /** The current configuration; the built-in default until `init` has run. */
   get config(): ConfigResponse {
-    if (!this._config) throw new Error("ConfigHelper.config is read before init");
-    return this._config;
+    return this._config ?? this.defaultConfig;
   }
 
   get isSet(): boolean {

@@ -1,13 +1,15 @@
 import { Nimbra } from "../nimbra/Nimbra";
+import { LocalizationHelper } from "./LocalizationHelper";
 
 /**
- * The text for a localization key: the SDK's remote string table first, else the key itself, with each "{}"
- * taking the next argument. (The translation files join in with the app shell.)
+ * The text for a localization key: the SDK's remote string table first, then the current language's
+ * translation file, else the key itself; each "{}" takes the next argument. The result is plain text.
  */
 export function localizeISL(key: string, options: { args?: readonly string[] } = {}): string {
   const nimbra = Nimbra.instance;
-  const remote = nimbra.hasHive ? nimbra.islKeys[key] : undefined;
-  return fillPlaceholders(remote ?? key, options.args ?? []);
+  const remoteTable = nimbra.hasHive ? nimbra.islKeys : undefined;
+  const remote = remoteTable && Object.hasOwn(remoteTable, key) ? remoteTable[key] : undefined;
+  return fillPlaceholders(remote ?? LocalizationHelper.translate(key) ?? key, options.args ?? []);
 }
 
 /** Replaces the first remaining "{}" by each argument in turn; surplus "{}" stay, surplus arguments are ignored. */

@@ -1,19 +1,38 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { ModelType } from "../enums/ModelType";
 import { AdvancedSettingsHelper } from "../helpers/AdvancedSettingsHelper";
-import { BackendConfig, builtInBackendConfig } from "../helpers/BackendConfigSource";
+import { defaultConfigResponse } from "../constants/defaultConfig";
+import { ConfigHelper } from "../helpers/ConfigHelper";
 import { encodeBodyJson } from "../services/network/encodeBodyJson";
 import { AdvancedSettings } from "./AdvancedSettings";
 
-function configure(changes: Partial<{ [K in keyof typeof builtInBackendConfig]: ReturnType<(typeof builtInBackendConfig)[K]> }>): void {
-  BackendConfig.set({
-    ...builtInBackendConfig,
-    ...Object.fromEntries(Object.entries(changes).map(([k, v]) => [k, () => v])),
-  });
+interface Defaults {
+  defaultModel?: string;
+  defaultAspectRatio?: string;
+  cfgScaleDefault?: number | undefined;
+  inferenceStepsDefault?: number | undefined;
+}
+
+/** Sets a configuration that is the built-in default with the given advanced-settings defaults changed. */
+function configure(changes: Defaults): void {
+  const payload = structuredClone(defaultConfigResponse) as unknown as {
+    advanced_options: {
+      models: { selected?: string };
+      aspect_ratios: { selected?: string };
+      cfg_scale: { default?: number | undefined };
+      num_inference_steps: { default?: number | undefined };
+    };
+  };
+  const options = payload.advanced_options;
+  if ("defaultModel" in changes) options.models.selected = changes.defaultModel;
+  if ("defaultAspectRatio" in changes) options.aspect_ratios.selected = changes.defaultAspectRatio;
+  if ("cfgScaleDefault" in changes) options.cfg_scale.default = changes.cfgScaleDefault;
+  if ("inferenceStepsDefault" in changes) options.num_inference_steps.default = changes.inferenceStepsDefault;
+  ConfigHelper.instance.setConfig(JSON.parse(JSON.stringify(payload)) as Record<string, unknown>);
 }
 
 afterEach(() => {
-  BackendConfig.set(builtInBackendConfig);
+  ConfigHelper.resetInstance();
   AdvancedSettingsHelper.instance.setAppliedSettings(undefined);
 });
 

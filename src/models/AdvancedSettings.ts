@@ -1,4 +1,4 @@
-import { BackendConfig } from "../helpers/BackendConfigSource";
+import { ConfigHelper } from "../helpers/ConfigHelper";
 import { ModelType } from "../enums/ModelType";
 
 export interface AdvancedSettingsFields {
@@ -63,17 +63,18 @@ export class AdvancedSettings implements AdvancedSettingsFields {
 
   /** The defaults of the current configuration, read now. */
   static config(): AdvancedSettings {
-    const source = BackendConfig.get();
+    const config = ConfigHelper.instance;
+    const options = config.config.advancedOptions;
     return new AdvancedSettings({
-      model: modelOf(source.defaultModel()),
+      model: modelOf(config.defaultModel),
       imageUrl: "",
       negativePrompt: "",
       seed: undefined,
       expandPrompt: false,
-      aspectRatio: source.defaultAspectRatio(),
-      numImages: source.defaultResultNumber(),
-      cfgScale: source.cfgScaleDefault() ?? 7.5,
-      numInferenceSteps: source.inferenceStepsDefault() ?? 25,
+      aspectRatio: config.defaultAspectRatio,
+      numImages: config.defaultResultNumber,
+      cfgScale: options.cfgScale.defaultScale ?? 7.5,
+      numInferenceSteps: options.numInferenceSteps.defaultSteps ?? 25,
     });
   }
 

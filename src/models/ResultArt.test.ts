@@ -2,6 +2,7 @@ import { expect, test } from "vitest";
 import { createSourceOf, CreateSource } from "../enums/CreateSource";
 import { CreateType } from "../enums/CreateType";
 import { AdvancedSettings } from "./AdvancedSettings";
+import { Style } from "./config/Style";
 import { ResultArt } from "./ResultArt";
 
 test.each([
@@ -18,7 +19,7 @@ test("ResultArt.toJson writes its keys in order with the enumerations by name", 
     returnType: "url",
     images: ["https://i/1.png"],
     prompt: "p",
-    style: { name: "Anime", value: "anime", toJson: () => ({ name: "Anime", value: "anime" }) },
+    style: new Style({ name: "Anime", value: "anime" }),
     advancedSettings: AdvancedSettings.config(),
     createType: CreateType.aiProfession,
     createSource: CreateSource.recreate,

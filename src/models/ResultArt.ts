@@ -1,19 +1,13 @@
 import type { CreateSource } from "../enums/CreateSource";
 import type { CreateType } from "../enums/CreateType";
 import type { AdvancedSettings, AdvancedSettingsJson } from "./AdvancedSettings";
-
-/** What a result needs of a configured style (the configuration model's `Style` fits). */
-export interface ResultArtStyle {
-  readonly name?: string | undefined;
-  readonly value?: string | undefined;
-  toJson(): Record<string, unknown>;
-}
+import type { Style } from "./config/Style";
 
 export interface ResultArtFields {
   returnType: string | undefined;
   images: string[];
   prompt: string;
-  style: ResultArtStyle | undefined;
+  style: Style | undefined;
   advancedSettings: AdvancedSettings;
   createType: CreateType;
   createSource: CreateSource;
@@ -26,7 +20,7 @@ export class ResultArt implements ResultArtFields {
   readonly returnType: string | undefined;
   readonly images: string[];
   readonly prompt: string;
-  readonly style: ResultArtStyle | undefined;
+  readonly style: Style | undefined;
   readonly advancedSettings: AdvancedSettings;
   readonly createType: CreateType;
   readonly createSource: CreateSource;

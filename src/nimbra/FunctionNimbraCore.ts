@@ -6,9 +6,16 @@ import { NimbraEvent } from "./models/NimbraEvent";
 import { Nimbra } from "./Nimbra";
 import { NimbraPlatformRegistry } from "./platform/NimbraPlatform";
 import { DeviceService } from "./services/DeviceService";
-import { NimbraHiveService } from "./services/NimbraHiveService";
+import { AdjustService, FunctionsExtensionAdjustService } from "./services/AdjustService";
+import { ISLService } from "./services/ISLService";
+import { NimbraConfigService } from "./services/NimbraConfigService";
+import { ConfigExtension, FunctionsNimbraHiveService, NimbraHiveService } from "./services/NimbraHiveService";
 import { NimbraLogger } from "./services/NimbraLogger";
+import { FunctionsFCMService, NotificationService } from "./services/NotificationService";
 import { NTPService } from "./services/NTPService";
+import { SessionManager } from "./services/SessionManager";
+import { SmartlookService } from "./services/SmartlookService";
+import { UserService } from "./services/UserService";
 
 /** Firebase Analytics never gets these names. */
 export const RESERVED_ANALYTICS_NAMES: ReadonlySet<string> = new Set([
@@ -34,20 +41,93 @@ export function startDetached(what: string, service: NimbraServices, step: () =>
   });
 }
 
+/** The one start-up of each SDK singleton: a second `init` gets the first one's outcome. */
+const startUps = new WeakMap<Nimbra, Promise<void>>();
+
 export const FunctionNimbraCore = {
   /** Sets up the SDK's services in their fixed order; an exception of an awaited step reaches the caller. */
-  async init(config: NimbraAppConfig): Promise<void> {
+  init(config: NimbraAppConfig): Promise<void> {
     const nimbra = Nimbra.instance;
+    let running = startUps.get(nimbra);
+    if (!running) {
+      running = FunctionNimbraCore._init(config);
+      startUps.set(nimbra, running);
+    }
+    return running;
+  },
+
+  async _init(config: NimbraAppConfig): Promise<void> {
+    const nimbra = Nimbra.instance;
+    const platform = NimbraPlatformRegistry.get();
     nimbra.configuration = config;
     await FunctionNimbraCore._setDeviceService();
     startDetached("NTP start", NimbraServices.ntp, () => NTPService.init());
-    const t0 = NimbraPlatformRegistry.get().monotonicNow();
+    // The start-up's duration is measured on the monotonic clock: the NTP offset may change meanwhile.
+    const t0 = platform.monotonicNow();
     await FunctionNimbraCore._setHiveService();
-    nimbra.isInitialized = true;
-    const duration = Math.trunc(NimbraPlatformRegistry.get().monotonicNow() - t0);
+    await UserService._initUser();
+    SessionManager._createNewSessionId();
+    startDetached("Analytics user id", NimbraServices.logger, () => platform.firebaseAnalytics.setUserId(nimbra.userId));
+    startDetached("Analytics collection", NimbraServices.logger, () =>
+      platform.firebaseAnalytics.setAnalyticsCollectionEnabled(nimbra.isProduction),
+    );
+    await FunctionNimbraCore._setNotificationService();
+    await FunctionNimbraCore._setAdjust();
+    FunctionNimbraCore._setAppsflyer();
+    await FunctionNimbraCore._setSmartlook();
+    await UserService.setUserData({ isInitial: true });
+    FunctionsNimbraHiveService.checkFirstOpen(nimbra.hive);
+    FunctionsNimbraHiveService.checkRetention(nimbra.hive);
+    await FunctionNimbraCore._remoteConfig();
+    const duration = Math.trunc(platform.monotonicNow() - t0);
     void FunctionNimbraCore.logEvent(
       new NimbraEvent({ result: "success", name: "nimbra_init_complete", group: "nimbra_sdk", duration }),
     );
+    nimbra.isInitialized = true;
+  },
+
+  async _setNotificationService(): Promise<void> {
+    const nimbra = Nimbra.instance;
+    const service = new NotificationService(nimbra.configuration.notificationConfig);
+    nimbra.notification = service;
+    await FunctionsFCMService.init(service);
+  },
+
+  async _setAdjust(): Promise<void> {
+    const nimbra = Nimbra.instance;
+    const service = new AdjustService(nimbra.isStaging, nimbra.configuration.adjustConfig, () => UserService.setUserData());
+    nimbra.adjustService = service;
+    await FunctionsExtensionAdjustService.init(service);
+  },
+
+  /** No second attribution provider is used. */
+  _setAppsflyer(): void {
+    return;
+  },
+
+  async _setSmartlook(): Promise<void> {
+    const nimbra = Nimbra.instance;
+    const service = new SmartlookService(nimbra.configuration.smartlookConfig);
+    nimbra.smartlookService = service;
+    await service.init();
+  },
+
+  /** Asks for the notification permission (the system dialog where the platform still shows it). */
+  async requestNotificationPermission(): Promise<void> {
+    await FunctionsFCMService.requestNotificationPermission(Nimbra.instance.notification);
+  },
+
+  /** A first start waits for the configuration and its string table; a later one runs on the cached one meanwhile. */
+  async _remoteConfig(): Promise<void> {
+    const fetchThenIsl = async (): Promise<void> => {
+      await NimbraConfigService.fetchConfig();
+      await ISLService.initISL();
+    };
+    if (ConfigExtension.isConfigCachedBefore(Nimbra.instance.hive)) {
+      startDetached("Config fetch", NimbraServices.config, fetchThenIsl);
+    } else {
+      await fetchThenIsl();
+    }
   },
 
   async _setDeviceService(): Promise<void> {
@@ -65,12 +145,23 @@ export const FunctionNimbraCore = {
   },
 
   onAppLifecycleStateChange(state: AppLifecycleState): void {
+    const nimbra = Nimbra.instance;
     startDetached("NTP update", NimbraServices.ntp, () => NTPService.updateOffset());
     switch (state) {
       case AppLifecycleState.resumed:
+        SessionManager._checkForNewSession();
+        FunctionNimbraCore._tellAdjust("onResume");
+        if (nimbra.hasNotification) {
+          const service = nimbra.notification;
+          startDetached("Permission status", NimbraServices.notification, () =>
+            FunctionsFCMService.setPermissionStatus(service, { setUserData: true }),
+          );
+        }
         void FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success", name: "app_foreground" }));
         break;
       case AppLifecycleState.paused:
+        SessionManager._saveBackgroundTime();
+        FunctionNimbraCore._tellAdjust("onPause");
         void FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success", name: "app_background" }));
         break;
       case AppLifecycleState.detached:
@@ -78,6 +169,15 @@ export const FunctionNimbraCore = {
         break;
       default:
         break;
+    }
+  },
+
+  _tellAdjust(what: "onResume" | "onPause"): void {
+    if (!Nimbra.instance.adjustService) return;
+    try {
+      NimbraPlatformRegistry.get().attribution[what]();
+    } catch (err) {
+      logNimbraConsole(`Adjust ${what} failed`, NimbraServices.adjust, LogStatus.error, String(err));
     }
   },
 

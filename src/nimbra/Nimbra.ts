@@ -1,14 +1,21 @@
 import { ProductionEnvironment } from "./models/enums";
 import type { NimbraAPIConfig, NimbraAppConfig } from "./models/NimbraAppConfig";
 import type { NimbraEvent } from "./models/NimbraEvent";
+import type { AdjustService } from "./services/AdjustService";
 import type { DeviceService } from "./services/DeviceService";
 import { ConfigExtension, type GatewayRecord, type NimbraHiveService } from "./services/NimbraHiveService";
+import type { NotificationService } from "./services/NotificationService";
 import { NTPService } from "./services/NTPService";
+import type { SmartlookService } from "./services/SmartlookService";
 
-/** What the event pipeline forwards to attribution. */
+/** What the event pipeline forwards to attribution, and what the user record reads of it. */
 export interface AdjustEventSink {
   trackEvent(token: string, callbackParameters: Record<string, string>, partnerParameters: Record<string, string>): void;
+  readonly attribution?: { readonly adid?: string | undefined } | undefined;
+  readonly adid?: string | undefined;
+  readonly advertisingId?: string | undefined;
 }
+
 
 /** What the event pipeline forwards to session recording. */
 export interface SmartlookEventSink {
@@ -40,12 +47,13 @@ export class Nimbra {
   eventQueue: GatewayRecord[] = [];
   userId = "";
   sessionId = "";
-  adjustService: AdjustEventSink | undefined;
-  smartlookService: SmartlookEventSink | undefined;
+  adjustService: AdjustService | undefined;
+  smartlookService: SmartlookService | undefined;
 
   private _configuration: NimbraAppConfig | undefined;
   private _device: DeviceService | undefined;
   private _hive: NimbraHiveService | undefined;
+  private _notification: NotificationService | undefined;
 
   get configuration(): NimbraAppConfig {
     return required(this._configuration, "configuration");
@@ -72,6 +80,16 @@ export class Nimbra {
   }
   get hasHive(): boolean {
     return this._hive !== undefined;
+  }
+
+  get notification(): NotificationService {
+    return required(this._notification, "notification");
+  }
+  set notification(value: NotificationService) {
+    this._notification = value;
+  }
+  get hasNotification(): boolean {
+    return this._notification !== undefined;
   }
 
   // GettersNimbra

@@ -57,7 +57,7 @@ export function createService(name, handler) {
       await answerScripted(req, res, script);
       return;
     }
-    const answer = await handler(record, { url, req });
+    const answer = await handler(record, { url, req, raw });
     record.verdict = answer.status < 400 ? "accepted" : "rejected";
     record.status = answer.status;
     if (answer.raw !== undefined) {

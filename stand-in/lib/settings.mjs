@@ -47,6 +47,17 @@ export function serviceUrlEnv(base) {
     VITE_STATIC_IMAGE_URL: `${url("web")}/static`,
     VITE_ART_BACKEND_URL: url("art"),
     VITE_AVATAR_BACKEND_URL: url("avatar"),
+    VITE_STORAGE_URL: url("storage"),
+    ...storageUrlPrefixes(url("storage")),
+  };
+}
+
+/** The public URL prefixes of the two buckets on a storage host (bucket names from `.env.development`). */
+function storageUrlPrefixes(storageUrl) {
+  const settings = loadSettings();
+  return {
+    VITE_STORAGE_INPUT_IMAGE_URL_PREFIX: `${storageUrl}/${settings.VITE_STORAGE_INPUT_IMAGE_BUCKET}/`,
+    VITE_STORAGE_AVATAR_PHOTO_URL_PREFIX: `${storageUrl}/${settings.VITE_STORAGE_AVATAR_PHOTO_BUCKET}/`,
   };
 }
 

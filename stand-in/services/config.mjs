@@ -1,5 +1,6 @@
 import { readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
+import { encryptFixtureTable } from "../lib/islTable.mjs";
 import { createService } from "../lib/service.mjs";
 
 const FIXTURES = path.resolve(import.meta.dirname, "..", "fixtures", "config");
@@ -20,10 +21,16 @@ function loadFixture(name) {
 /**
  * The remote-configuration service: GET "/android" with the five query keys, answered by {"payload": {...}}.
  * The payload is the selected fixture (default: "default"); `preparePayload` lets the service finish it
- * (for example, encrypting the string table) before it is sent.
+ * before it is sent; by default it encrypts the fixture's plain string table "isl_plain" into "isl_keys" with
+ * the test public key.
+ *
+ * Control: "fixture" selects a payload fixture; "stop" closes the port (as if the service were down) and
+ * "start" opens it again; a reset opens it again too.
  */
-export function createConfigService(settings, { preparePayload = (p) => p } = {}) {
+export function createConfigService(settings, { preparePayload = encryptFixtureTable } = {}) {
   let selected = "default";
+  let port;
+  let stopped = false;
 
   const service = createService("config", (record) => {
     if (record.method !== "GET" || record.path !== "/android") return { status: 404, body: { error: "not found" } };
@@ -40,10 +47,31 @@ export function createConfigService(settings, { preparePayload = (p) => p } = {}
       }
       return { body: { selected, available: configFixtureNames() } };
     }
+    if (action === "stop") return stop().then(() => ({ body: { stopped } }));
+    if (action === "start") return start().then(() => ({ body: { stopped } }));
     return undefined;
   };
+
+  const listen = service.listen;
+  const close = service.close;
+  service.listen = (p) => {
+    port = p;
+    stopped = false;
+    return listen(p);
+  };
+  service.close = () => (stopped ? Promise.resolve() : close());
+  async function stop() {
+    if (stopped || port === undefined) return;
+    stopped = true;
+    await close();
+  }
+  async function start() {
+    if (!stopped || port === undefined) return;
+    await service.listen(port);
+  }
   service.onReset = () => {
     selected = "default";
+    void start();
   };
   return service;
 }

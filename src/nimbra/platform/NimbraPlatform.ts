@@ -1,8 +1,12 @@
+import type { AttributionPort } from "./AttributionPort";
 import type { BoxStore } from "./BoxStore";
 import type { DevicePort } from "./DevicePort";
 import type { FirebaseAnalyticsPort } from "./FirebaseAnalyticsPort";
 import type { HttpClient } from "./HttpClient";
+import type { NotificationPermissionPort } from "./NotificationPermissionPort";
 import type { NtpPort } from "./NtpPort";
+import type { PushConnector } from "./PushConnector";
+import type { SessionRecordingPort } from "./SessionRecordingPort";
 
 /** Every platform interface the SDK uses. The app wires the web implementations; tests wire fakes. */
 export interface NimbraPlatform {
@@ -11,6 +15,10 @@ export interface NimbraPlatform {
   device: DevicePort;
   http: HttpClient;
   firebaseAnalytics: FirebaseAnalyticsPort;
+  pushConnector: PushConnector;
+  notificationPermission: NotificationPermissionPort;
+  attribution: AttributionPort;
+  sessionRecording: SessionRecordingPort;
   /** Milliseconds on a monotonic clock, for durations. */
   monotonicNow(): number;
   /** The platform's developer log. */

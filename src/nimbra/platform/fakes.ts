@@ -1,11 +1,15 @@
 import { NimbraConsoleLogs, NimbraSmartlookRenderingMode, ProductionEnvironment } from "../models/enums";
-import type { NimbraAppConfig } from "../models/NimbraAppConfig";
+import type { NimbraAppConfig, PushMessage } from "../models/NimbraAppConfig";
+import { RecordingAttribution, type Attribution } from "./AttributionPort";
 import { MemoryBoxStore } from "./BoxStore";
 import type { AndroidDeviceInfo, DevicePort, InstallReferrer, PackageInfo } from "./DevicePort";
 import { RecordingFirebaseAnalytics } from "./FirebaseAnalyticsPort";
 import type { HttpClient, HttpRequest, HttpResponse } from "./HttpClient";
 import type { NimbraPlatform } from "./NimbraPlatform";
+import { PermissionStatus, type NotificationPermissionPort } from "./NotificationPermissionPort";
 import type { NtpPort } from "./NtpPort";
+import type { PushConnector, PushHandlers } from "./PushConnector";
+import { RecordingSessionRecording } from "./SessionRecordingPort";
 
 /** Test fakes of the SDK's ports. */
 
@@ -63,11 +67,75 @@ export class FakeHttp implements HttpClient {
   }
 }
 
+/** A pending answer: never settles. */
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
+export class FakePushConnector implements PushConnector {
+  token: string | undefined = "fake-push-token";
+  handlers: PushHandlers | undefined;
+  start(handlers: PushHandlers): Promise<void> {
+    this.handlers = handlers;
+    handlers.onTokenChange();
+    return Promise.resolve();
+  }
+  /** A new token from the platform. */
+  refresh(token: string | undefined): void {
+    this.token = token;
+    this.handlers?.onTokenChange();
+  }
+  tap(message: PushMessage): void {
+    this.handlers?.onMessageOpenedApp(message);
+  }
+}
+
+export class FakeNotificationPermission implements NotificationPermissionPort {
+  current: PermissionStatus = PermissionStatus.granted;
+  /** What a request answers; the current status when unset. */
+  answer: PermissionStatus | undefined;
+  statusReads = 0;
+  requests = 0;
+  status(): Promise<PermissionStatus> {
+    this.statusReads += 1;
+    return Promise.resolve(this.current);
+  }
+  request(): Promise<PermissionStatus> {
+    this.requests += 1;
+    if (this.answer !== undefined) this.current = this.answer;
+    return Promise.resolve(this.current);
+  }
+}
+
+/** An id answer; HANG never answers. */
+export const HANG = Symbol("hang");
+
+/** The recording attribution layer with ids to answer. */
+export class FakeAttribution extends RecordingAttribution {
+  knownAttribution: Attribution | undefined;
+  adidAnswer: string | undefined | typeof HANG = "adjust-adid-1";
+  googleAdIdAnswer: string | undefined | typeof HANG = "gaid-1";
+  override attribution(): Promise<Attribution | undefined> {
+    void super.attribution();
+    return Promise.resolve(this.knownAttribution);
+  }
+  override adid(): Promise<string | undefined> {
+    void super.adid();
+    return this.adidAnswer === HANG ? never() : Promise.resolve(this.adidAnswer);
+  }
+  override googleAdId(): Promise<string | undefined> {
+    void super.googleAdId();
+    return this.googleAdIdAnswer === HANG ? never() : Promise.resolve(this.googleAdIdAnswer);
+  }
+}
+
 export interface FakeNimbraPlatform extends NimbraPlatform {
   ntp: FakeNtp;
   device: FakeDevice;
   http: FakeHttp;
   firebaseAnalytics: RecordingFirebaseAnalytics;
+  pushConnector: FakePushConnector;
+  notificationPermission: FakeNotificationPermission;
+  attribution: FakeAttribution;
+  sessionRecording: RecordingSessionRecording;
   logLines: { line: string; level: "info" | "error" }[];
 }
 
@@ -79,6 +147,10 @@ export function fakeNimbraPlatform(): FakeNimbraPlatform {
     device: new FakeDevice(),
     http: new FakeHttp(),
     firebaseAnalytics: new RecordingFirebaseAnalytics(),
+    pushConnector: new FakePushConnector(),
+    notificationPermission: new FakeNotificationPermission(),
+    attribution: new FakeAttribution(),
+    sessionRecording: new RecordingSessionRecording(),
     monotonicNow: () => performance.now(),
     developerLog: (line, level) => logLines.push({ line, level }),
     logLines,

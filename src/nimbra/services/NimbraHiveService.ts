@@ -1,3 +1,8 @@
+import { FunctionNimbraCore } from "../FunctionNimbraCore";
+import { RetentionCalculator } from "../helpers/RetentionCalculator";
+import { DefaultNimbraEvents } from "../models/DefaultNimbraEvents";
+import { NimbraEvent } from "../models/NimbraEvent";
+import { NimbraEventProperty } from "../models/NimbraEventProperty";
 import type { Box, BoxKey } from "../platform/BoxStore";
 import { NimbraPlatformRegistry } from "../platform/NimbraPlatform";
 import { NTPService } from "./NTPService";
@@ -76,10 +81,47 @@ function decodeObject(text: string): Record<string, unknown> | undefined {
   }
 }
 
+const RETENTION_DAYS = [
+  [1, DetailsKeys.d1Retention, () => DefaultNimbraEvents.d1Retention],
+  [2, DetailsKeys.d2Retention, () => DefaultNimbraEvents.d2Retention],
+  [3, DetailsKeys.d3Retention, () => DefaultNimbraEvents.d3Retention],
+] as const;
+
 export const FunctionsNimbraHiveService = {
   /** No box layout has changed yet, so there is nothing to migrate. */
   migrateBoxes(_hive: NimbraHiveService): void {
     return;
+  },
+
+  /** On the very first start: stores the first-open time and logs "first_open". */
+  checkFirstOpen(hive: NimbraHiveService): void {
+    if (hive.detailsBox.containsKey(DetailsKeys.firstOpenTime)) return;
+    void hive.write(DetailsKeys.firstOpenTime, NTPService.nowMs());
+    void FunctionNimbraCore.logEvent(DefaultNimbraEvents.firstOpen);
+  },
+
+  /** "d1_retention" to "d3_retention" once each on exactly that day, and "retention" on every later day. */
+  checkRetention(hive: NimbraHiveService): void {
+    const day = DetailsNimbraHiveService.retentionDay(hive);
+    for (const [n, key, event] of RETENTION_DAYS) {
+      if (day === n && !hive.detailsBox.containsKey(key)) {
+        void hive.write(key, NTPService.nowMs());
+        void FunctionNimbraCore.logEvent(event());
+      }
+    }
+    if (day > 0) {
+      void FunctionNimbraCore.logEvent(
+        new NimbraEvent({
+          result: "success",
+          name: "retention",
+          group: "retention",
+          properties: [
+            NimbraEventProperty.int("day", day),
+            NimbraEventProperty.int("first_open_time", DetailsNimbraHiveService.firstOpenTime(hive).getTime()),
+          ],
+        }),
+      );
+    }
   },
 };
 
@@ -144,6 +186,11 @@ export const DetailsNimbraHiveService = {
   /** The stored first start, else now. */
   firstOpenTime(hive: NimbraHiveService): Date {
     return hive.time(DetailsKeys.firstOpenTime) ?? NTPService.now();
+  },
+  /** Whole days from the local midnight of the first-open date to now. */
+  retentionDay(hive: NimbraHiveService): number {
+    const first = DetailsNimbraHiveService.firstOpenTime(hive);
+    return RetentionCalculator.dayDifference(RetentionCalculator.dayOf(first), NTPService.now());
   },
   userId(hive: NimbraHiveService): string {
     return hive.text(DetailsKeys.userId, "");

@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+
+// Signing on node:crypto settles in microtasks, so the fake clock alone drives these tests; the Web Crypto
+// signature itself is checked in HelperExtension.test.ts.
+vi.mock("../helpers/hmac", () => ({
+  hmacSha256Hex: (secret: string, message: string) =>
+    Promise.resolve(createHmac("sha256", Buffer.from(secret, "utf8")).update(Buffer.from(message, "utf8")).digest("hex")),
+}));
 import { FunctionNimbraCore } from "../FunctionNimbraCore";
 import { NimbraEvent } from "../models/NimbraEvent";
 import { NimbraEventProperty } from "../models/NimbraEventProperty";
@@ -8,7 +15,9 @@ import { Nimbra } from "../Nimbra";
 import { fakeNimbraPlatform, testNimbraAppConfig, type FakeNimbraPlatform } from "../platform/fakes";
 import type { HttpRequest } from "../platform/HttpClient";
 import { NimbraPlatformRegistry } from "../platform/NimbraPlatform";
+import type { AdjustService } from "./AdjustService";
 import { DetailsKeys, WaitingEventsExtension } from "./NimbraHiveService";
+import type { SmartlookService } from "./SmartlookService";
 import { NimbraLogger, resetNimbraLoggerState } from "./NimbraLogger";
 
 let platform: FakeNimbraPlatform;
@@ -35,23 +44,19 @@ const log = (name: string, extra: Partial<ConstructorParameters<typeof NimbraEve
 };
 
 beforeEach(() => {
-  // setImmediate stays real: signing runs on Web Crypto, which settles outside the fake clock.
-  vi.useFakeTimers({ now: new Date("2026-12-21T10:00:00Z"), toFake: ["setTimeout", "clearTimeout", "Date"] });
+  vi.useFakeTimers({ now: new Date("2026-12-21T10:00:00Z") });
 });
 
-/** Lets pending promises and Web Crypto work settle (a few real milliseconds). */
+/** Lets pending promises settle. */
 async function settle(): Promise<void> {
-  const end = performance.now() + 15;
-  while (performance.now() < end) await new Promise((r) => setImmediate(r));
+  await vi.advanceTimersByTimeAsync(0);
 }
 
 /** Moves the fake clock and lets what it released finish. */
 async function advance(ms: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
-  await settle();
 }
-afterEach(async () => {
-  await settle();
+afterEach(() => {
   vi.useRealTimers();
 });
 
@@ -130,17 +135,6 @@ describe("batching and signing", () => {
       .digest("hex");
     expect(req.headers?.["rs"]).toBe(expected);
     expect(req.url).toBe(`${import.meta.env.VITE_NIMBRA_GATEWAY_URL ?? ""}/log/android`);
-  });
-
-  it("signs non-ASCII bodies over their UTF-8 bytes", async () => {
-    await startSdk();
-    log("ünïcødé_名前", { properties: [NimbraEventProperty.string("emoji", "🎨 çà")] });
-    await advance(1000);
-    const req = platform.http.requests[0]!;
-    const expected = createHmac("sha256", Buffer.from("TestPassphrase000001", "utf8"))
-      .update(Buffer.from(`${req.body ?? ""}_TestApiKey0000000001_${req.headers?.["ts"] ?? ""}_/log/android`, "utf8"))
-      .digest("hex");
-    expect(req.headers?.["rs"]).toBe(expected);
   });
 
   it("opens a new window for an event logged while the previous batch is still in flight", async () => {
@@ -244,16 +238,16 @@ describe("forwarding", () => {
     const nimbra = await startSdk();
     const tracked: string[] = [];
     nimbra.adjustService = {
-      trackEvent: (token) => {
+      trackEvent: (token: string) => {
         tracked.push(token);
         throw new Error("adjust down");
       },
-    };
+    } as unknown as AdjustService;
     nimbra.smartlookService = {
       trackEvent: () => {
         throw new Error("recording down");
       },
-    };
+    } as unknown as SmartlookService;
     await expect(FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success", name: "x", adjustToken: "" }))).resolves.toBeUndefined();
     expect(tracked).toEqual([""]);
     expect(platform.logLines.map((l) => l.line)).toEqual([

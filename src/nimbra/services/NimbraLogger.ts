@@ -13,6 +13,7 @@ import { WaitingEventsExtension, type GatewayRecord } from "./NimbraHiveService"
 import { NTPService } from "./NTPService";
 
 export const EVENT_PATH = "/log/android";
+export const NOTIFICATION_CLICK_PATH = "/notification/click";
 const BATCH_WINDOW_MS = 1000;
 /** A resend that hangs must not hold the resend lock forever; its records stay in the box. */
 const RESEND_TIMEOUT_MS = 30_000;
@@ -119,6 +120,31 @@ export const NimbraLogger = {
       if (res.status === 200) await WaitingEventsExtension.removeWaitingEvents(hive, keys);
     } finally {
       resending = false;
+    }
+  },
+
+  /**
+   * The click report of a tapped campaign message: JSON headers only, host by the configured environment.
+   * Every answer is reported as "nimbra_notification_click_response"; an exception is only written out.
+   */
+  async logNotificationClick(messageId: string, abType: string | undefined): Promise<void> {
+    const nimbra = Nimbra.instance;
+    try {
+      const env = import.meta.env;
+      const host = nimbra.isStaging ? env.VITE_NIMBRA_GATEWAY_STAGING_URL : env.VITE_NIMBRA_GATEWAY_URL;
+      const body: Record<string, string> = { app_id: nimbra.configuration.appId, user_id: nimbra.userId, message_id: messageId };
+      if (abType !== undefined) body["ab_type"] = abType;
+      const res = await NimbraPlatformRegistry.get().http.send({
+        method: "POST",
+        url: `${host ?? ""}${NOTIFICATION_CLICK_PATH}`,
+        headers: { "Content-type": "application/json", Accept: "application/json" },
+        body: JSON.stringify(body),
+      });
+      void FunctionNimbraCore.logEvent(
+        new NimbraEvent({ result: res.status === 200 ? "success" : "fail", name: "nimbra_notification_click_response", group: "qa" }),
+      );
+    } catch (err) {
+      console.log(`Catched: ${String(err)}`);
     }
   },
 

@@ -51,7 +51,7 @@ export function boolProperty(key: string, value: boolean | null | undefined): Ni
   return NimbraEventProperty.string(key, value === null || value === undefined ? undefined : textOf(value));
 }
 
-export function intProperty(key: string, value: number | null | undefined): NimbraEventProperty {
+export function intProperty(key: string, value: number | bigint | null | undefined): NimbraEventProperty {
   return NimbraEventProperty.int(key, value ?? undefined);
 }
 

@@ -364,7 +364,7 @@ describe("event catalog", () => {
       "7.0",
       25,
     ]);
-    settingsJson = { ...SETTINGS, cfg_scale: 7.5, expand_prompt: null, model: null, seed: 12345678901n };
+    settingsJson = { ...SETTINGS, cfg_scale: 7.5, expand_prompt: null, model: null, seed: 9999999999999999n };
     const second = only(() => {
       creation.sendAppliedSettingsEvent([]);
     });
@@ -373,7 +373,7 @@ describe("event catalog", () => {
       value(second, "enhancePrompt"),
       value(second, "model"),
       value(second, "seed"),
-    ]).toEqual(["7.5", "false", undefined, 12345678901]);
+    ]).toEqual(["7.5", "false", undefined, 9999999999999999n]);
     settingsJson = { cfg_scale: null };
     const unset = only(() => {
       creation.sendAppliedSettingsEvent([]);

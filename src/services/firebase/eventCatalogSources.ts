@@ -1,3 +1,6 @@
+import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
+import { StorageSettings } from "../../constants/StorageSettings";
+import { ConfigHelper } from "../../helpers/ConfigHelper";
 import type { AdvancedSettingsLike, ModelConfigLike } from "./eventTypes";
 
 /** The live app state that the event catalog reads when it builds an event. */
@@ -10,25 +13,25 @@ export interface EventCatalogSources {
   inputImagePublicUrlPrefix(): string;
 }
 
-/** Until start-up binds the real sources, every read is missing: events still go out, with empty values. */
-const unbound: EventCatalogSources = {
-  modelConfig: () => undefined,
-  advancedSettingsRequest: () => undefined,
-  inputImagePublicUrlPrefix: () => "",
+/** The app's own state; tests bind other sources. */
+const appSources: EventCatalogSources = {
+  modelConfig: () => ConfigHelper.instance.modelConfig,
+  advancedSettingsRequest: () => AdvancedSettingsHelper.instance.advancedSettingsRequest,
+  inputImagePublicUrlPrefix: () => StorageSettings.inputImageUrlPrefix,
 };
 
-let current: EventCatalogSources = unbound;
+let current: EventCatalogSources = appSources;
 
 export const EventCatalogSourcesRegistry = {
-  /** Binds the sources for the rest of the process (start-up, after the configuration is ready). */
+  /** Binds other sources (tests). */
   bind(sources: EventCatalogSources): void {
     current = sources;
   },
   get(): EventCatalogSources {
     return current;
   },
-  /** Back to the unbound sources (tests). */
+  /** Back to the app's own state. */
   reset(): void {
-    current = unbound;
+    current = appSources;
   },
 };

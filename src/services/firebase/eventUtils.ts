@@ -50,14 +50,13 @@ export function getResultArtEventProperties(art?: ResultArtLike | null): NimbraE
   return list;
 }
 
-/** Seeds may be kept exact as a bigint or a decimal text; the event's integer slot takes a number. */
-function seedNumber(seed: AdvancedSettingsJson["seed"]): number | undefined {
+/** Seeds are kept exact (a bigint, or a decimal text), and so is the event's integer. */
+function seedNumber(seed: AdvancedSettingsJson["seed"]): number | bigint | undefined {
   if (!isPresent(seed)) return undefined;
-  if (typeof seed === "number") return seed;
-  if (typeof seed === "bigint") return Number(seed);
+  if (typeof seed === "number" || typeof seed === "bigint") return seed;
   const trimmed = seed.trim();
   if (!/^-?\d+$/.test(trimmed)) return undefined;
-  return Number(trimmed);
+  return BigInt(trimmed);
 }
 
 /** The nine properties of the applied advanced settings, read now. */

@@ -16,6 +16,8 @@ type ResultArt = object;
 type AiProfessionDesign = object;
 type AvatarCategory = object;
 
+const DIALOG_BARRIER = "rgba(0, 0, 0, 0.54)";
+
 /** Named-route navigation, sheets and the closing of dialogs and sheets. Static operations only. */
 export class NavigationService {
   /** The configured onboarding layout ("v3" or other); the configuration helper sets the source. */
@@ -40,9 +42,18 @@ export class NavigationService {
     return NavigationService.stack.replace(NavigationService.request(name, args));
   }
 
-  /** Opens a dialog that is not a route of the table (popups). */
+  /** Opens a dialog that is not a route of the table (popups), over a dimming barrier. */
   static openDialog(name: string, view: ComponentType, args: RouteArguments = {}, barrierDismissible = false): RouteEntry {
-    return NavigationService.stack.push({ name, kind: "dialog", view, arguments: args, barrierDismissible, transition: "fade" });
+    return NavigationService.stack.push({
+      name,
+      kind: "dialog",
+      view,
+      arguments: args,
+      barrierDismissible,
+      barrierColor: DIALOG_BARRIER,
+      transition: "fade",
+      transitionMs: 200,
+    });
   }
 
   /** Opens a bottom sheet: dismissible by a tap on the barrier; its arguments are read like a route's. */
@@ -118,13 +129,11 @@ export class NavigationService {
     images: readonly string[],
     index: number,
     onPageChanged: (index: number) => void,
-    view?: ComponentType,
   ): void {
     NavigationService.stack.push({
       name: UnnamedRoutes.fullscreen,
       kind: "page",
       arguments: { source: "result", images, imageType, index, onPageChanged },
-      ...(view ? { view } : {}),
     });
   }
 

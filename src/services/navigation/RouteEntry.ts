@@ -24,6 +24,8 @@ export interface RouteRequest {
   view?: ComponentType;
   /** Sheets and dialogs: a tap on the barrier closes the entry. */
   barrierDismissible?: boolean;
+  /** A dimming layer under the entry's view (sheets always have one). */
+  barrierColor?: string;
 }
 
 let nextKey = 1;
@@ -39,6 +41,7 @@ export class RouteEntry {
   readonly transitionMs: number;
   readonly view: ComponentType | undefined;
   readonly barrierDismissible: boolean;
+  readonly barrierColor: string | undefined;
   /** Settles when the entry leaves the stack. */
   readonly closed: Promise<void>;
 
@@ -56,6 +59,7 @@ export class RouteEntry {
     this.transitionMs = request.transitionMs ?? 250;
     this.view = request.view;
     this.barrierDismissible = request.barrierDismissible ?? this.kind === "sheet";
+    this.barrierColor = request.barrierColor ?? (this.kind === "sheet" ? "rgba(0, 0, 0, 0.54)" : undefined);
     this.closed = new Promise<void>((resolve) => {
       this.markClosed = resolve;
     });

@@ -1,7 +1,7 @@
 import { AdFeature } from "../../enums/AdFeature";
 import { NimbraEvents } from "../../enums/NimbraEvents";
 import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
-import { BackendConfig } from "../../helpers/BackendConfigSource";
+import { ConfigHelper } from "../../helpers/ConfigHelper";
 import { LoggerHelper } from "../../helpers/LoggerHelper";
 import { ErrorResponse } from "../../models/ErrorResponse";
 import { isJsonObject, type JsonMap } from "../../models/jsonFields";
@@ -173,7 +173,7 @@ export class NetworkService {
       userId: Nimbra.instance.userId,
       prompt,
       style: style ?? null,
-      provider: BackendConfig.get().provider() ?? null,
+      provider: ConfigHelper.instance.modelConfig.provider ?? null,
       platform: "android",
       adWatched,
       feature,

@@ -6,6 +6,17 @@ import {
 } from "../../nimbra/models/enums";
 import type { NimbraAppConfig, NimbraNotificationConfig } from "../../nimbra/models/NimbraAppConfig";
 
+/** A build setting the SDK's configuration needs (`.env.example` lists them). */
+function setting(name: "VITE_ADJUST_APP_TOKEN" | "VITE_ADJUST_FIRST_OPEN_TOKEN" | "VITE_SMARTLOOK_PROJECT_KEY" | "VITE_FACEBOOK_APP_ID"): string {
+  const value: unknown = import.meta.env[name];
+  return typeof value === "string" ? value : "";
+}
+
+/** An unset setting (empty) means not configured. */
+function optional(value: string): string | undefined {
+  return value === "" ? undefined : value;
+}
+
 export interface AppNimbraHooks {
   defaultConfig: Readonly<Record<string, unknown>>;
   onConfig: (payload: Record<string, unknown>) => void;
@@ -16,15 +27,20 @@ export interface AppNimbraHooks {
 export function buildNimbraAppConfig(hooks: AppNimbraHooks): NimbraAppConfig {
   return {
     appId: AppSettings.appId,
-    facebookAppId: "",
+    facebookAppId: setting("VITE_FACEBOOK_APP_ID"),
     sessionTimeoutMinutes: 5,
     apiConfig: { apiKey: AppSettings.nimbraApiKey, passphrase: AppSettings.nimbraPassphrase, enabled: true },
     environment:
       AppSettings.nimbraEnvironment === "staging" ? ProductionEnvironment.staging : ProductionEnvironment.release,
     consoleLogs: NimbraConsoleLogs.log,
-    adjustConfig: { appToken: "" },
-    smartlookConfig: { projectKey: "", enabled: false, renderingMode: NimbraSmartlookRenderingMode.native },
+    adjustConfig: { appToken: setting("VITE_ADJUST_APP_TOKEN") },
+    smartlookConfig: {
+      projectKey: setting("VITE_SMARTLOOK_PROJECT_KEY"),
+      enabled: false,
+      renderingMode: NimbraSmartlookRenderingMode.native,
+    },
     defaultConfig: hooks.defaultConfig,
+    defaultEventsAdjustKeys: { firstOpen: optional(setting("VITE_ADJUST_FIRST_OPEN_TOKEN")) },
     onConfig: hooks.onConfig,
     notificationConfig: hooks.notificationConfig,
     useIdfa: false,

@@ -1,0 +1,194 @@
+import { expect, test, type Page } from "@playwright/test";
+import { standIn, waitFor } from "./support";
+
+interface StackEntry {
+  name: string;
+  kind: string;
+  opaque: boolean;
+  argumentKeys: string[];
+}
+
+type ShellHooks = Record<string, (...args: never[]) => unknown>;
+
+async function startApp(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.waitForFunction(() => (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized());
+  await expect(page.getByTestId("placeholder-route")).toHaveText("/");
+}
+
+/** Calls one shell hook in the page. */
+async function shell<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([n, a]) => ((window as unknown as { __mivora: { shell: ShellHooks } }).__mivora.shell[n] as (...x: unknown[]) => unknown)(...(a)),
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
+const stackNames = async (page: Page): Promise<string[]> => (await shell<StackEntry[]>(page, "stack")).map((e) => e.name);
+const topLayer = (page: Page) => page.getByTestId("route-layer").last();
+const layer = (page: Page, name: string) => page.locator(`[data-testid="route-layer"][data-route="${name}"]`);
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shell/${name}.png`, animations: "disabled" });
+
+test.beforeEach(async () => {
+  await standIn.reset();
+});
+
+test("routes push, replace and pop with their arguments; lower pages stay mounted", async ({ page }) => {
+  await startApp(page);
+  await shell(page, "offAllNamed", "/mainScreen");
+  await shell(page, "navigateResultScreen", { prompt: "a red fox", images: ["x"] });
+  await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/result");
+  await expect(topLayer(page).locator('[data-arg="art"]')).toContainText('{"prompt":"a red fox","images":["x"]}');
+  await shot(page, "01-result-pushed");
+
+  await shell(page, "navigateToAvatarWaitingScreen", 50, "doc-7");
+  await expect(topLayer(page).locator('[data-arg="avatarCount"]')).toContainText("50");
+  await expect(topLayer(page).locator('[data-arg="docId"]')).toContainText('"doc-7"');
+  expect(await stackNames(page)).toEqual(["/mainScreen", "/result", "/avatarWaiting"]);
+  // Lower pages stay mounted, hidden below the top page.
+  await expect(page.getByTestId("route-layer")).toHaveCount(3);
+  await expect(layer(page, "/result")).toBeHidden();
+
+  await shell(page, "offNamed", "/settings");
+  expect(await stackNames(page)).toEqual(["/mainScreen", "/result", "/settings"]);
+  await shell(page, "navigateToFullscreen", "url", ["a.png", "b.png"], 1);
+  const full = await shell<StackEntry[]>(page, "stack");
+  expect(full.at(-1)).toEqual({ name: "FullscreenWidget", kind: "page", opaque: true, argumentKeys: ["source", "images", "imageType", "index", "onPageChanged"] });
+  await expect(topLayer(page).locator('[data-arg="onPageChanged"]')).toContainText("callback");
+  await shell(page, "callTopCallback", "onPageChanged", 1);
+  expect(await shell(page, "callbackCalls")).toEqual(["page:1"]);
+
+  await shell(page, "back");
+  await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/settings");
+  await shell(page, "navigateMainScreen", false);
+  expect(await stackNames(page)).toEqual(["/mainScreen"]);
+  await expect(page.getByTestId("placeholder-route")).toHaveText("/mainScreen");
+  await shot(page, "02-back-on-main");
+});
+
+test("\"/loading\" fades in over a page without hiding it; a sheet opens over it and closes", async ({ page }) => {
+  await startApp(page);
+  await shell(page, "pushNamed", "/settings");
+  await shell(page, "pushNamed", "/loading", { title: "Creating" });
+  const loading = layer(page, "/loading");
+  await expect(loading).toBeVisible();
+  await expect(layer(page, "/settings")).toBeVisible();
+  await expect(layer(page, "/settings").getByTestId("placeholder-route")).toBeVisible();
+  await expect.poll(() => loading.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
+  await shot(page, "03-loading-over-settings");
+
+  await shell(page, "closeAllDialogsAndModals");
+  await shell(page, "openFeedbackModal");
+  await expect(page.getByTestId("sheet-barrier")).toBeVisible();
+  await expect(layer(page, "/settings")).toBeVisible();
+  await shot(page, "04-sheet-over-settings");
+  await page.getByTestId("sheet-barrier").click({ position: { x: 180, y: 80 } });
+  expect(await stackNames(page)).toEqual(["/", "/settings"]);
+});
+
+test("AdaptivePopScope blocks the browser's back until it allows the pop", async ({ page }) => {
+  await startApp(page);
+  await shell(page, "pushNamed", "/settings");
+  await shell(page, "pushGuarded");
+  await expect(page.getByTestId("guarded-page")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("guard-refusals")).toHaveText("refused: 1");
+  expect(await stackNames(page)).toEqual(["/", "/settings", "e2eGuarded"]);
+  await shot(page, "05-back-refused");
+  await shell(page, "allowGuardedPop");
+  await page.goBack();
+  await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/settings");
+  // An unguarded page pops on back, and the page itself never leaves the app.
+  await page.goBack();
+  await expect(page.getByTestId("placeholder-route")).toHaveText("/");
+  expect(new URL(page.url()).pathname).toBe("/");
+});
+
+test("a remote-table text wins over en.json, its \"{}\" is filled, and it shows as text", async ({ page }) => {
+  await startApp(page);
+  expect(await shell(page, "localize", "placeholder_screen_body", ["/x"])).toBe("/x is on its way.");
+  await shell(page, "setRemoteTexts", { placeholder_screen_body: "Remote <b>{}</b> wins $&" });
+  await shell(page, "pushNamed", "/settings");
+  const body = topLayer(page).getByTestId("placeholder-body");
+  await expect(body).toHaveText("Remote <b>/settings</b> wins $&");
+  await expect(body.locator("b")).toHaveCount(0);
+  await shot(page, "06-remote-text");
+});
+
+test("a render error in one route shows an error view while the app keeps running", async ({ page }) => {
+  await startApp(page);
+  await shell(page, "pushNamed", "/settings");
+  await shell(page, "pushBroken");
+  await expect(page.getByRole("alert")).toContainText("Something went wrong");
+  await shot(page, "07-route-error");
+  const reports = await shell<{ method: string; args: unknown[] }[]>(page, "crashReports");
+  expect(reports.some((r) => r.method === "recordError" && String(r.args[0]).includes("e2e render failure"))).toBe(true);
+  await page.getByRole("button", { name: "Go back" }).click();
+  await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/settings");
+  await shell(page, "pushNamed", "/home");
+  await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/home");
+});
+
+test("an uncaught error from a timer reaches crash reporting and the gateway as \"crashed_on_this_session\"", async ({ page }) => {
+  await startApp(page);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error("timer boom");
+    }, 0);
+    void Promise.reject(new Error("rejected boom"));
+  });
+  const errors = await waitFor(async () => {
+    const events = (await standIn.events()).filter((e) => e["event_name"] === "crashed_on_this_session");
+    return events.length >= 2 ? events : undefined;
+  });
+  const texts = errors.map((e) => (e["properties"] as { key: string; value: { string_value?: string } }[]).find((p) => p.key === "error")?.value.string_value);
+  expect(texts.sort()).toEqual(["Error: rejected boom", "Error: timer boom"]);
+  expect(errors.every((e) => e["result"] === "success" && e["event_group"] === undefined && e["page"] === undefined)).toBe(true);
+  const reports = await shell<{ method: string; args: unknown[] }[]>(page, "crashReports");
+  expect(reports.filter((r) => r.method === "recordError").map((r) => r.args[0])).toEqual(expect.arrayContaining(["Error: timer boom", "Error: rejected boom"]));
+  await expect(page.getByTestId("placeholder-route")).toHaveText("/");
+});
+
+test.describe("in Arabic", () => {
+  test.use({ locale: "ar-EG" });
+
+  test("the app lays out right to left with the Arabic texts", async ({ page }) => {
+    await startApp(page);
+    const frame = page.getByTestId("app-frame");
+    await expect(frame).toHaveAttribute("dir", "rtl");
+    await expect(frame).toHaveAttribute("lang", "ar");
+    await shell(page, "pushNamed", "/result", { art: "x" });
+    const body = topLayer(page).getByTestId("placeholder-body");
+    await expect(body).toHaveText("/result قادم قريبًا.");
+    expect(await body.evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
+    // Content starts at the right edge: the route's name sits in the right half of the 375-wide frame.
+    const box = (await topLayer(page).getByTestId("placeholder-route").boundingBox())!;
+    expect(box.x).toBeGreaterThan(187);
+    expect(box.x + box.width).toBeGreaterThan(330);
+    await shot(page, "08-arabic-rtl");
+  });
+
+  test("a translation file that fails to load falls back to English and the app still shows", async ({ page }) => {
+    await page.route(/\/assets\/ar-[^/]*\.js$/, (route) => route.abort());
+    await startApp(page);
+    expect(await shell(page, "languageCode")).toBe("en");
+    await expect(page.getByTestId("app-frame")).toHaveAttribute("dir", "ltr");
+    await expect(page.getByTestId("placeholder-body")).toHaveText("/ is on its way.");
+    const reports = await shell<{ method: string; args: unknown[] }[]>(page, "crashReports");
+    expect(reports.some((r) => String(r.args[1]).includes('translations "ar"'))).toBe(true);
+    await shot(page, "09-translation-fallback");
+  });
+});
+
+test.describe("on a larger phone", () => {
+  test.use({ viewport: { width: 414, height: 896 } });
+
+  test("the 375 × 812 design frame is scaled to the screen's width", async ({ page }) => {
+    await startApp(page);
+    const box = (await page.getByTestId("app-frame").boundingBox())!;
+    expect(box.x).toBeCloseTo(0, 0);
+    expect(box.width).toBeCloseTo(414, 0);
+    expect(box.height).toBeCloseTo(896, 0);
+    await shot(page, "10-scaled-frame");
+  });
+});

@@ -1,0 +1,119 @@
+import type * as ForgeModule from "node-forge";
+import { logNimbraConsole } from "../helpers/logNimbraConsole";
+import { textOf } from "../helpers/platformText";
+import { LogStatus, NimbraServices } from "../models/enums";
+import { Nimbra } from "../Nimbra";
+import { NimbraPlatformRegistry } from "../platform/NimbraPlatform";
+import { ConfigExtension } from "./NimbraHiveService";
+
+/** One RSA block of a 1024-bit key. */
+export const ISL_BLOCK_BYTES = 128;
+/** Decryption runs in slices of about this many milliseconds, giving the page its turn in between. */
+const SLICE_MS = 12;
+
+type Forge = typeof ForgeModule;
+let forgeModule: Promise<Forge> | undefined;
+function loadForge(): Promise<Forge> {
+  forgeModule ??= import("node-forge").then(
+    (m) => (m as unknown as { default?: Forge }).default ?? m,
+    (err: unknown) => {
+      // A chunk that failed to load is tried again on the next start of the table step.
+      forgeModule = undefined;
+      throw err;
+    },
+  );
+  return forgeModule;
+}
+
+/** The build's PEM key; line breaks may come as "\n" escapes from a one-line setting. */
+function privateKeyPem(): string {
+  return (import.meta.env.VITE_NIMBRA_ISL_PRIVATE_KEY ?? "").replace(/\\n/g, "\n");
+}
+
+function toBinaryString(bytes: Uint8Array): string {
+  let out = "";
+  for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return out;
+}
+
+function fromBinaryString(text: string): Uint8Array {
+  const out = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
+  return out;
+}
+
+/** One turn of the event loop; a message, unlike a timer, is not throttled while the page is hidden. */
+function yieldToPage(): Promise<void> {
+  if (typeof MessageChannel === "undefined") return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      channel.port2.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+export const ISLService = {
+  /** The cached configuration's "isl_keys", or an empty text. */
+  get _islKeys(): string {
+    const value = Nimbra.instance.configResponse["isl_keys"];
+    return typeof value === "string" ? value : "";
+  },
+
+  /** Consecutive pieces of `size` bytes, the last one holding the rest. */
+  _chunks(bytes: Uint8Array, size: number): Uint8Array[] {
+    const out: Uint8Array[] = [];
+    for (let i = 0; i < bytes.length; i += size) out.push(bytes.subarray(i, i + size));
+    return out;
+  },
+
+  /**
+   * Decrypts the string table of the cached configuration (RSA PKCS#1 v1.5 blocks, UTF-8 after joining)
+   * and stores it whole. Never throws: any failure logs the error line and keeps the previous table.
+   */
+  async initISL(): Promise<void> {
+    let text = "";
+    try {
+      const bytes = await ISLService.decrypt(ISLService._islKeys, privateKeyPem());
+      text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+      const decoded: unknown = JSON.parse(text);
+      if (decoded !== null && (typeof decoded !== "object" || Array.isArray(decoded))) {
+        throw new TypeError("the string table is not a JSON object");
+      }
+      logNimbraConsole(`ISL Keys are decrypted: ${textOf(decoded)}`, NimbraServices.isl, LogStatus.info);
+      if (decoded !== null) await ConfigExtension.setIslKeys(Nimbra.instance.hive, decoded as Record<string, unknown>);
+    } catch (err) {
+      logNimbraConsole(`Failed to decrypt ISL string: ${text}`, NimbraServices.isl, LogStatus.error, String(err));
+    }
+  },
+
+  /** Base64 text of 128-byte RSA blocks to the joined plain bytes; slices of work leave the page responsive. */
+  async decrypt(base64: string, pem: string): Promise<Uint8Array> {
+    const forge = await loadForge();
+    const key = forge.pki.privateKeyFromPem(pem);
+    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const now = (): number => NimbraPlatformRegistry.get().monotonicNow();
+    const parts: Uint8Array[] = [];
+    let total = 0;
+    let sliceStart = now();
+    for (const chunk of ISLService._chunks(data, ISL_BLOCK_BYTES)) {
+      const plain = fromBinaryString(key.decrypt(toBinaryString(chunk), "RSAES-PKCS1-V1_5"));
+      parts.push(plain);
+      total += plain.length;
+      if (now() - sliceStart > SLICE_MS) {
+        await yieldToPage();
+        sliceStart = now();
+      }
+    }
+    const out = new Uint8Array(total);
+    let at = 0;
+    for (const p of parts) {
+      out.set(p, at);
+      at += p.length;
+    }
+    return out;
+  },
+};

@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RetentionCalculator } from "../helpers/RetentionCalculator";
+import { nimbraTestKit } from "../testing/nimbraTestKit";
+import { DetailsKeys, DetailsNimbraHiveService, FunctionsNimbraHiveService } from "./NimbraHiveService";
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const firstOpen = new Date(2026, 0, 10, 23, 59);
+
+async function startAt(now: Date, kit?: Awaited<ReturnType<typeof nimbraTestKit>>) {
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(now);
+  const k = kit ?? (await nimbraTestKit());
+  k.events.length = 0;
+  FunctionsNimbraHiveService.checkFirstOpen(k.nimbra.hive);
+  FunctionsNimbraHiveService.checkRetention(k.nimbra.hive);
+  return k;
+}
+
+describe("first open and retention", () => {
+  it("the first start stores the time and logs first_open with its token; day 0 sends no retention", async () => {
+    const kit = await startAt(firstOpen);
+    expect(kit.eventNames()).toEqual(["first_open"]);
+    expect(kit.events[0]!.adjustToken).toBe("tfo001");
+    expect(kit.nimbra.hive.detailsBox.get(DetailsKeys.firstOpenTime)).toBe(firstOpen.getTime());
+    await startAt(new Date(2026, 0, 10, 23, 59, 59), kit);
+    expect(kit.eventNames()).toEqual([]);
+  });
+
+  it.each([
+    ["00:01 the next day is day 1", new Date(2026, 0, 11, 0, 1), ["d1_retention", "retention"], 1],
+    ["day 2", new Date(2026, 0, 12, 18, 0), ["d2_retention", "retention"], 2],
+    ["day 3", new Date(2026, 0, 13, 0, 0), ["d3_retention", "retention"], 3],
+    ["day 5 has no dN event", new Date(2026, 0, 15, 12, 0), ["retention"], 5],
+  ])("%s", async (_name, now, names, day) => {
+    const kit = await startAt(firstOpen);
+    await startAt(now, kit);
+    expect(kit.eventNames()).toEqual(names);
+    const retention = kit.events.at(-1)!;
+    expect(retention.group).toBe("retention");
+    expect(retention.properties!.map((p) => [p.key, p.intValue])).toEqual([["day", day], ["first_open_time", firstOpen.getTime()]]);
+  });
+
+  it("each dN event fires once per installation", async () => {
+    const kit = await startAt(firstOpen);
+    await startAt(new Date(2026, 0, 11, 8, 0), kit);
+    await startAt(new Date(2026, 0, 11, 20, 0), kit);
+    expect(kit.eventNames()).toEqual(["retention"]);
+  });
+
+  it("no first-open time yet means day 0", async () => {
+    const kit = await nimbraTestKit();
+    expect(DetailsNimbraHiveService.retentionDay(kit.nimbra.hive)).toBe(0);
+  });
+
+  it("counts calendar days across a 23-hour day", () => {
+    // Two local midnights are one day apart whatever the clock change between them.
+    const a = new Date(2026, 2, 28);
+    const b = new Date(2026, 2, 29, 0, 30);
+    expect(RetentionCalculator.dayDifference(RetentionCalculator.dayOf(a), b)).toBe(1);
+  });
+});

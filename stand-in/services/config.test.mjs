@@ -1,0 +1,45 @@
+// @vitest-environment node
+import forge from "node-forge";
+import { afterEach, describe, expect, it } from "vitest";
+import { ISL_PLAIN_CHUNK } from "../lib/islTable.mjs";
+import { loadSettings } from "../lib/settings.mjs";
+import { createConfigService } from "./config.mjs";
+
+let service;
+const base = () => `http://127.0.0.1:${service.server.address().port}`;
+
+afterEach(async () => {
+  await service?.close();
+});
+
+async function start() {
+  service = createConfigService(loadSettings());
+  await service.listen(0);
+  return base();
+}
+
+describe("configuration stand-in", () => {
+  it("serves the fixture with its plain table encrypted for the test key, in 128-byte blocks", async () => {
+    const url = await start();
+    const res = await fetch(`${url}/android?aid=a&uid=u&version=1&language=en&country=US`);
+    const { payload } = await res.json();
+    expect(payload.isl_plain).toBeUndefined();
+    const data = forge.util.decode64(payload.isl_keys);
+    expect(data.length % 128).toBe(0);
+    const key = forge.pki.privateKeyFromPem(loadSettings().VITE_NIMBRA_ISL_PRIVATE_KEY);
+    let plain = "";
+    for (let i = 0; i < data.length; i += 128) plain += key.decrypt(data.slice(i, i + 128), "RSAES-PKCS1-V1_5");
+    expect(plain.length).toBeGreaterThan(2 * ISL_PLAIN_CHUNK);
+    const table = JSON.parse(forge.util.decodeUtf8(plain));
+    expect(table.isl_cross_block).toContain("🎨");
+  });
+
+  it("refuses a request without the five query keys, and can be stopped and started", async () => {
+    const url = await start();
+    expect((await fetch(`${url}/android?aid=a`)).status).toBe(400);
+    await service.control("stop", {});
+    await expect(fetch(`${url}/android`)).rejects.toThrow();
+    await service.control("start", {});
+    expect((await fetch(`${base()}/android?aid=a&uid=u&version=1&language=en&country=US`)).status).toBe(200);
+  });
+});
