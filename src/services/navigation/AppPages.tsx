@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
-import { LoadingPlaceholder } from "../../screens/LoadingPlaceholder";
 import { PlaceholderScreen } from "../../screens/PlaceholderScreen";
+import { LoadingAnimation } from "../../widgets/animations/LoadingAnimation";
 import { UnnamedRoutes, type RouteName } from "./AppRoutes";
 
 /** The view of each named route, in table order. Screens not built yet show their route's name. */
@@ -11,8 +11,7 @@ export const appPages: Readonly<Record<RouteName, ComponentType>> = {
   "/onboarding": PlaceholderScreen,
   "/result": PlaceholderScreen,
   "/settings": PlaceholderScreen,
-  // The loading screen's own view comes with the loading screen; the placeholder keeps the page below visible.
-  "/loading": LoadingPlaceholder,
+  "/loading": LoadingAnimation,
   "/advanceSettings": PlaceholderScreen,
   "/aiProfessionCreate": PlaceholderScreen,
   "/avatarCreation": PlaceholderScreen,
