@@ -4,7 +4,7 @@ import type { CachedImage, ImageCache } from "./ImageCache";
 export class FakeImageCache implements ImageCache {
   readonly acquired: string[] = [];
   readonly released: string[] = [];
-  private readonly pending = new Map<string, { resolve: (img: CachedImage) => void; reject: (err: Error) => void }[]>();
+  private readonly pending = new Map<string, { resolve: () => void; reject: (err: Error) => void }[]>();
 
   /** When true, `acquire` waits for `resolve`/`fail`; otherwise it answers at once. */
   constructor(private readonly manual = false) {}
@@ -21,7 +21,7 @@ export class FakeImageCache implements ImageCache {
   }
 
   resolve(url: string): void {
-    for (const p of this.pending.get(url) ?? []) p.resolve({ src: url, fromCache: false, release: () => undefined });
+    for (const p of this.pending.get(url) ?? []) p.resolve();
     this.pending.delete(url);
   }
 
