@@ -15,6 +15,8 @@ interface Shared {
  */
 export class WebImageCache implements ImageCache {
   private worker: Worker | undefined;
+  /** Set once the worker failed: later pictures go straight to their URL instead of waiting on it. */
+  private broken = false;
   private nextId = 1;
   private readonly waiting = new Map<number, (reply: ImageCacheReply) => void>();
   private readonly shared = new Map<string, Shared>();
@@ -23,7 +25,7 @@ export class WebImageCache implements ImageCache {
   constructor(private readonly makeWorker: () => Worker = () => new Worker(new URL("./imageCache.worker.ts", import.meta.url), { type: "module" })) {}
 
   private ensureWorker(): Worker | undefined {
-    if (this.worker !== undefined) return this.worker;
+    if (this.worker !== undefined || this.broken) return this.worker;
     try {
       const worker = this.makeWorker();
       worker.onmessage = (ev: MessageEvent<ImageCacheReply>) => {
@@ -33,11 +35,15 @@ export class WebImageCache implements ImageCache {
       };
       worker.onerror = (ev) => {
         console.warn("[image cache] worker failed", ev.message);
+        this.broken = true;
+        this.worker = undefined;
+        worker.terminate();
         for (const [id, done] of this.waiting) done({ id, ok: false, reason: "unavailable", message: "worker failed" });
         this.waiting.clear();
       };
       this.worker = worker;
     } catch (err) {
+      this.broken = true;
       console.warn("[image cache] no worker", err);
     }
     return this.worker;

@@ -40,7 +40,8 @@ export function AutoSizeText({ text, style, minFontSize, textAlign = "center" }:
       style={{
         ...textStyleCss(style),
         display: "block",
-        maxWidth: "100%",
+        width: "100%",
+        minWidth: 0,
         whiteSpace: "nowrap",
         overflow: "hidden",
         textOverflow: "clip",
