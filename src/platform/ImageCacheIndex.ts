@@ -62,13 +62,16 @@ export class ImageCacheIndex {
     const dropped: string[] = [];
     let total = this.totalBytes();
     if (total <= maxBytes) return dropped;
-    const rows = this.db.selectObjects("SELECT url, bytes FROM images ORDER BY used_seq ASC");
-    for (const row of rows) {
-      if (total <= maxBytes) break;
-      const url = text(row["url"]);
-      this.remove(url);
-      total -= Number(row["bytes"]);
-      dropped.push(url);
+    while (total > maxBytes) {
+      const rows = this.db.selectObjects("SELECT url, bytes FROM images ORDER BY used_seq ASC LIMIT 32");
+      if (rows.length === 0) break;
+      for (const row of rows) {
+        if (total <= maxBytes) break;
+        const url = text(row["url"]);
+        this.remove(url);
+        total -= Number(row["bytes"]);
+        dropped.push(url);
+      }
     }
     return dropped;
   }

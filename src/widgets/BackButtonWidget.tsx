@@ -6,6 +6,7 @@ interface BackButtonWidgetProps {
   /** Asset path of the picture, shown at its own size in the centre. */
   icon: string;
   onTap: () => void;
+  /** What a screen reader says for the button. */
   label?: string;
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { localizeISL } from "../helpers/localizeISL";
 import { AppColors } from "../theme/AppColors";
 import { BoxDecorations } from "../theme/BoxDecorations";
 import { textStyle, type TextStyle } from "../theme/TextStyle";
@@ -30,7 +31,7 @@ export function TopBarWidget({ title, titleStyle, onBack, trailing }: TopBarWidg
       }}
     >
       <div style={{ display: "flex", width: "100%", alignItems: "flex-end", justifyContent: "space-between", gap: 8 }}>
-        <BackButtonWidget icon="assets/icons/arrow_left.png" onTap={onBack} label="back" />
+        <BackButtonWidget icon="assets/icons/arrow_left.png" onTap={onBack} label={localizeISL("back")} />
         <div style={{ flex: "1 1 0", minWidth: 0 }}>
           <AutoSizeText text={title} style={titleStyle ?? defaultTitleStyle} minFontSize={12} />
         </div>
