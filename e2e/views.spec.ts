@@ -45,7 +45,7 @@ test("the gallery lays out the shared views on the 375 × 812 frame", async ({ p
   await page.screenshot({ path: "test-results/views-gallery.png" });
 });
 
-test("buttons vibrate-and-act, disabled ones take no taps", async ({ page }) => {
+test("buttons act on taps, disabled ones take none", async ({ page }) => {
   await openGallery(page);
   const g = gallery(page);
   await g.getByRole("button", { name: "Generate" }).click();
