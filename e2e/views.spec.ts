@@ -34,11 +34,12 @@ test("the gallery lays out the shared views on the 375 × 812 frame", async ({ p
   const generate = await g.getByRole("button", { name: "Generate" }).boundingBox();
   expect(generate).toMatchObject({ x: 20, width: 335, height: 60 });
 
-  // The badge text shrinks towards 8 to fit its 41-wide box.
+  // The badge text fits its 41-wide box, shrinking towards 8 where it must.
   const badgeText = g.getByTestId("new-badge").first().locator("span");
-  const size = await badgeText.evaluate((el) => Number(el.dataset["fontSize"]));
-  expect(size).toBeLessThan(12);
-  expect(size).toBeGreaterThanOrEqual(8);
+  const fit = await badgeText.evaluate((el) => ({ size: Number(el.dataset["fontSize"]), fits: el.scrollWidth <= el.clientWidth }));
+  expect(fit.size).toBeLessThanOrEqual(12);
+  expect(fit.size).toBeGreaterThanOrEqual(8);
+  expect(fit.fits).toBe(true);
 
   // The ring's arc: a quarter from the top, clockwise.
   await expect(g.getByTestId("circle-progress")).toHaveAttribute("data-value", "0.25");
