@@ -1,34 +1,14 @@
 // Compressing a 12-megapixel photo to the input-image size in headless Chromium: our worker-per-image codec
 // and the whole compression helper (with its file write) next to a bare decode-and-encode of the same image.
 // Prints the median time and the longest main-thread stall (longest gap between 5 ms timer ticks).
-//   node bench/compress.bench.mjs [runs]     (MIVORA_SKIP_BUILD=1 reuses dist-e2e)
-import { spawnSync } from "node:child_process";
-import { chromium } from "playwright";
-import { portBase, serviceUrlEnv } from "../stand-in/lib/settings.mjs";
-import { startStandIns } from "../stand-in/main.mjs";
+//   node bench/compress.bench.mjs [runs]
+import { benchEnvironment, median } from "./lib.mjs";
 
 const runs = Number(process.argv[2] ?? 9);
-const base = Number(process.env.MIVORA_PORT_BASE ?? 0) > 0 ? portBase() : 9640;
-
-if (process.env.MIVORA_SKIP_BUILD !== "1") {
-  const build = spawnSync(
-    process.execPath,
-    ["node_modules/vite/bin/vite.js", "build", "--mode", "e2e", "--outDir", "dist-e2e", "--logLevel", "warn"],
-    { stdio: "inherit", env: { ...process.env, ...serviceUrlEnv(base) } },
-  );
-  if (build.status !== 0) throw new Error("the e2e build failed");
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
-const running = await startStandIns({ base, webDir: "dist-e2e" });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", headless: true });
+const env = await benchEnvironment(9640);
+const { page } = env;
 try {
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-  await page.goto(running.urls.web);
+  await page.goto(env.url);
   await page.waitForFunction(() => window.__mivora?.images?.bench !== undefined);
   for (const [w, h] of [
     [3000, 4000],
@@ -65,6 +45,5 @@ try {
     }
   }
 } finally {
-  await browser.close();
-  await running.close();
+  await env.close();
 }

@@ -74,6 +74,8 @@ export const MivoraApp = observer(function MivoraApp(): ReactNode {
           width: layout.width,
           height: layout.height,
           transform: `scale(${layout.scale})`,
+          // Sizes that must not follow the frame's scale divide by it (see theme/TextStyle).
+          ["--mivora-frame-scale" as string]: layout.scale,
           transformOrigin: "top left",
           background: "#0D0D0D",
           color: "#FFFFFF",

@@ -1,8 +1,4 @@
-import "@fontsource/plus-jakarta-sans/400.css";
-import "@fontsource/plus-jakarta-sans/500.css";
-import "@fontsource/plus-jakarta-sans/600.css";
-import "@fontsource/plus-jakarta-sans/700.css";
-import "@fontsource/plus-jakarta-sans/800.css";
+import "./theme/AppFonts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppSettings } from "./constants/AppSettings";
@@ -24,11 +20,13 @@ import { boxStorePort } from "./platform/BoxStorePort";
 import { crashReporterPort, RecordingCrashReporter } from "./platform/CrashReporter";
 import { globalErrorPort, WindowGlobalErrorPort } from "./platform/GlobalErrorPort";
 import { hapticsPort, WebHapticsPort } from "./platform/HapticsPort";
+import { imageCachePort } from "./platform/ImageCache";
 import { wireImagePorts } from "./platform/imagePorts";
 import { installSourcePort, WebInstallSourcePort } from "./platform/InstallSourcePort";
 import { keyboardPort, WebKeyboardPort } from "./platform/KeyboardPort";
 import { screenPort, WebScreenPort } from "./platform/ScreenPort";
 import { urlLauncherPort, WebUrlLauncher } from "./platform/UrlLauncher";
+import { WebImageCache } from "./platform/WebImageCache";
 import { buildNimbraAppConfig } from "./services/nimbra/nimbraAppConfig";
 import { HiveService } from "./services/store/HiveService";
 
@@ -50,6 +48,7 @@ async function main(): Promise<void> {
   keyboardPort.set(new WebKeyboardPort());
   screenPort.set(new WebScreenPort());
   urlLauncherPort.set(new WebUrlLauncher());
+  imageCachePort.set(new WebImageCache());
   if (import.meta.env.MODE === "e2e") await import("./testing/hooks");
 
   // Steps the app can do without: a failure is logged and falls back (English, unknown install source).

@@ -2,6 +2,6 @@
 // hooks as a module under ./hooks/ that assigns members onto `testHooks`.
 import { testHooks } from "./testHooks";
 
-import.meta.glob("./hooks/*.ts", { eager: true });
+import.meta.glob("./hooks/*.{ts,tsx}", { eager: true });
 
 (window as unknown as { __mivora: typeof testHooks }).__mivora = testHooks;

@@ -88,6 +88,11 @@ export class HiveService
     return this._userAppDetailsBox;
   }
 
+  /** Both boxes are open. */
+  get isOpen(): boolean {
+    return this._userAppDetailsBox !== undefined && this._avatarBox !== undefined;
+  }
+
   get avatarBox(): Box {
     if (!this._avatarBox) throw new Error(`HiveService: the box "${AVATAR_BOX}" is not open`);
     return this._avatarBox;

@@ -32,7 +32,7 @@ function configSnapshot(): Record<string, unknown> {
 
 Object.assign(testHooks, {
   /** True once the local store and the configuration helper have started. */
-  configReady: () => ConfigHelper.instance.isSet,
+  configReady: () => ConfigHelper.instance.isSet && HiveService.instance.isOpen,
   configSnapshot,
   /**
    * One configuration fetch from the configuration service, handled as the SDK's fetch handles it: the payload

@@ -1,0 +1,12 @@
+// Bundled pictures by their asset path ("assets/icons/arrow_left.png").
+const bundled = import.meta.glob<string>("/assets/{images,icons}/*.{png,svg,jpg,webp}", {
+  eager: true,
+  query: "?url",
+  import: "default",
+});
+
+/** The URL of a bundled picture; a path that is not bundled is returned as it stands. */
+export function assetUrl(path: string): string {
+  const key = path.startsWith("/") ? path : `/${path}`;
+  return bundled[key] ?? path;
+}

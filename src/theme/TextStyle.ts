@@ -1,0 +1,48 @@
+import type { CSSProperties } from "react";
+import { cssColor, type ArgbColor } from "./AppColors";
+
+/** The app's default font family (bundled through the font package). */
+export const defaultFontFamily = "PlusJakartaSans";
+
+/** Font stacks by family name; families we do not bundle fall back to the default one. */
+const fontStacks: Record<string, string> = {
+  PlusJakartaSans: `"Plus Jakarta Sans", sans-serif`,
+  MavenPro: `"Maven Pro", "Plus Jakarta Sans", sans-serif`,
+  Play: `"Play", "Plus Jakarta Sans", sans-serif`,
+};
+
+/**
+ * A named text style. Sizes are design units of the 375 × 812 frame; a `fixed` size keeps its size on any
+ * screen, so it is divided by the frame's scale (the CSS variable `--mivora-frame-scale`, 1 when unset).
+ */
+export interface TextStyle {
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly color: ArgbColor;
+  readonly fontFamily?: string;
+  readonly fixed?: boolean;
+}
+
+export function textStyle(fontSize: number, fontWeight: number, color: ArgbColor, extra: { fontFamily?: string; fixed?: boolean } = {}): TextStyle {
+  return Object.freeze({ fontSize, fontWeight, color, ...extra });
+}
+
+/** The CSS length of a size: design units, or a fixed size that undoes the frame's scale. */
+export function sizeCss(size: number, fixed = false): string {
+  return fixed ? `calc(${size}px / var(--mivora-frame-scale, 1))` : `${size}px`;
+}
+
+export function fontStack(family: string | undefined): string {
+  const name = family ?? defaultFontFamily;
+  return fontStacks[name] ?? `"${name}", ${fontStacks[defaultFontFamily] ?? "sans-serif"}`;
+}
+
+/** The CSS of a text style. */
+export function textStyleCss(style: TextStyle): CSSProperties {
+  return {
+    fontFamily: fontStack(style.fontFamily),
+    fontSize: sizeCss(style.fontSize, style.fixed ?? false),
+    fontWeight: style.fontWeight,
+    color: cssColor(style.color),
+  };
+}

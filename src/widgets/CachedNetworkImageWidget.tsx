@@ -1,0 +1,54 @@
+import { useState, type ReactNode } from "react";
+import { ImageShimmer } from "./ImageShimmer";
+import { useCachedImage } from "./useCachedImage";
+
+interface CachedNetworkImageWidgetProps {
+  imageUrl: string;
+  width: number;
+  height: number;
+  borderRadius?: number;
+  /** A CSS border, e.g. "2px solid white". */
+  border?: string;
+}
+
+/** A style picture from the on-device cache: shimmer while loading or failed, then an 80 × 80 cover box. */
+export function CachedNetworkImageWidget({ imageUrl, width, height, borderRadius, border }: CachedNetworkImageWidgetProps): ReactNode {
+  const { src, failed } = useCachedImage(imageUrl);
+  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
+  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
+  const loaded = src !== undefined && loadedSrc === src;
+  const broken = failed || (src !== undefined && failedSrc === src);
+  return (
+    <div data-testid="cached-network-image" data-state={loaded ? "loaded" : broken ? "failed" : "loading"} style={{ position: "relative", width, height, flex: "0 0 auto" }}>
+      {src !== undefined && !broken && (
+        <div
+          style={{
+            width: 80,
+            height: 80,
+            maxWidth: width,
+            maxHeight: height,
+            border,
+            borderRadius,
+            boxSizing: "border-box",
+            overflow: "hidden",
+            ...(loaded ? {} : { position: "absolute", opacity: 0 }),
+          }}
+        >
+          <img
+            src={src}
+            alt=""
+            draggable={false}
+            onLoad={() => {
+              setLoadedSrc(src);
+            }}
+            onError={() => {
+              setFailedSrc(src);
+            }}
+            style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
+          />
+        </div>
+      )}
+      {!loaded && <ImageShimmer width={width} height={height} {...(borderRadius !== undefined ? { borderRadius } : {})} />}
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import type { LoopPageController } from "./LoopPageController";
+
+interface LoopPageViewProps {
+  controller: LoopPageController;
+  itemBuilder: (realIndex: number) => ReactNode;
+  itemCount: number;
+  onPageChanged?: (realIndex: number) => void;
+  /** "never" turns user scrolling off. */
+  physics?: "page" | "never";
+}
+
+interface Drag {
+  pointerId: number;
+  startX: number;
+  startPage: number;
+  lastX: number;
+  lastTime: number;
+  velocity: number;
+}
+
+/** An endlessly looping horizontal pager that snaps to pages. */
+export function LoopPageView({ controller, itemBuilder, itemCount, onPageChanged, physics = "page" }: LoopPageViewProps): ReactNode {
+  const inner = controller._pageController;
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(375);
+  const [page, setPage] = useState(inner.page);
+  const drag = useRef<Drag | undefined>(undefined);
+  const reported = useRef(Math.round(inner.page));
+  const changed = useRef(onPageChanged);
+
+  useEffect(() => {
+    changed.current = onPageChanged;
+  }, [onPageChanged]);
+
+  useEffect(() => {
+    if (controller.itemCount !== itemCount) controller.setItemCount(itemCount);
+  }, [controller, itemCount]);
+
+  useEffect(() => {
+    let recentring = false;
+    const onMove = () => {
+      setPage(inner.page);
+      const rounded = Math.round(inner.page);
+      if (rounded !== reported.current) {
+        reported.current = rounded;
+        // A re-centring jump keeps the same real page: it is not a page change.
+        if (!recentring) changed.current?.(controller.realIndex(rounded));
+      }
+    };
+    const onEnd = () => {
+      if (recentring) return;
+      controller.recordScrollEnd();
+      requestAnimationFrame(() => {
+        recentring = true;
+        try {
+          controller.recenter();
+        } finally {
+          recentring = false;
+        }
+      });
+    };
+    inner.addListener(onMove);
+    inner.addScrollEndListener(onEnd);
+    return () => {
+      inner.removeListener(onMove);
+      inner.removeScrollEndListener(onEnd);
+    };
+  }, [controller, inner]);
+
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el === null) return;
+    const read = () => {
+      if (el.clientWidth > 0) setWidth(el.clientWidth);
+    };
+    if (typeof ResizeObserver === "undefined") {
+      read();
+      return;
+    }
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
+
+  if (itemCount < 1) return <div data-testid="loop-page-view" style={{ width: 0, height: 0 }} />;
+
+  const extent = width * inner.viewportFraction;
+  const lead = ((inner.viewportFraction - 1) / 2) * width;
+  const first = Math.floor(page) - 1;
+  const shown = [first, first + 1, first + 2, first + 3];
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (physics === "never" || drag.current !== undefined) return;
+    e.currentTarget.setPointerCapture(e.pointerId);
+    drag.current = { pointerId: e.pointerId, startX: e.clientX, startPage: inner.page, lastX: e.clientX, lastTime: e.timeStamp, velocity: 0 };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d?.pointerId !== e.pointerId) return;
+    const dt = e.timeStamp - d.lastTime;
+    if (dt > 0) d.velocity = (-(e.clientX - d.lastX) / extent / dt) * 1000;
+    d.lastX = e.clientX;
+    d.lastTime = e.timeStamp;
+    inner.dragTo(d.startPage - (e.clientX - d.startX) / extent);
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (d?.pointerId !== e.pointerId) return;
+    drag.current = undefined;
+    inner.settle(d.velocity);
+  };
+
+  return (
+    <div
+      ref={box}
+      data-testid="loop-page-view"
+      data-inner-page={page}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", touchAction: "pan-y", userSelect: "none" }}
+    >
+      {shown.map((i) => (
+        <div
+          key={i}
+          data-inner-index={i}
+          data-real-index={controller.realIndex(i)}
+          style={{ position: "absolute", top: 0, bottom: 0, width: extent, left: (i - page) * extent - lead }}
+        >
+          {itemBuilder(controller.realIndex(i))}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { useState, type CSSProperties, type ReactNode } from "react";
+import { ImageShimmer } from "./ImageShimmer";
+import { useCachedImage } from "./useCachedImage";
+
+interface NetworkImageWidgetProps {
+  imageUrl?: string;
+  width: number | string;
+  height?: number | string;
+  borderRadius?: number;
+  /** A CSS border, e.g. "1px solid white". */
+  border?: string;
+  fit?: CSSProperties["objectFit"];
+  /** Show the shimmer while loading and after a failure; otherwise nothing until the picture is there. */
+  shimmer?: boolean;
+}
+
+/** A network picture clipped to its corner radius, kept in the on-device cache. */
+export function NetworkImageWidget({ imageUrl = "", width, height, borderRadius, border, fit, shimmer = false }: NetworkImageWidgetProps): ReactNode {
+  const { src, failed } = useCachedImage(imageUrl);
+  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
+  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
+  const loaded = src !== undefined && loadedSrc === src;
+  const broken = failed || (src !== undefined && failedSrc === src);
+  return (
+    <div
+      data-testid="network-image"
+      data-state={loaded ? "loaded" : broken ? "failed" : "loading"}
+      style={{ position: "relative", width, height, borderRadius, overflow: "hidden", flex: "0 0 auto" }}
+    >
+      {src !== undefined && !broken && (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          onLoad={() => {
+            setLoadedSrc(src);
+          }}
+          onError={() => {
+            setFailedSrc(src);
+          }}
+          style={{
+            display: "block",
+            width,
+            height,
+            objectFit: fit,
+            border,
+            borderRadius,
+            boxSizing: "border-box",
+            ...(loaded ? {} : { position: "absolute", opacity: 0 }),
+          }}
+        />
+      )}
+      {!loaded && shimmer && <ImageShimmer width={width} {...(height !== undefined ? { height } : {})} {...(borderRadius !== undefined ? { borderRadius } : {})} />}
+    </div>
+  );
+}
