@@ -77,7 +77,10 @@ test("\"/loading\" fades in over a page without hiding it; a sheet opens over it
   await expect.poll(() => loading.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
   await shot(page, "03-loading-over-settings");
 
+  // The loading screen is a page, not a dialog: closing the dialogs leaves it, a pop removes it.
   await shell(page, "closeAllDialogsAndModals");
+  expect(await stackNames(page)).toEqual(["/", "/settings", "/loading"]);
+  await shell(page, "back");
   await shell(page, "openFeedbackModal");
   await expect(page.getByTestId("sheet-barrier")).toBeVisible();
   await expect(layer(page, "/settings")).toBeVisible();
