@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FunctionNimbraCore } from "../nimbra/FunctionNimbraCore";
 import { FakeNetworkStatus, networkStatusPort } from "../platform/NetworkStatusPort";
@@ -22,7 +22,7 @@ beforeEach(() => {
 function tapPopupConfirm(): void {
   const View = stack.top!.view!;
   render(<View />);
-  fireEvent.click(screen.getByTestId("popup-confirm"));
+  fireEvent.click(within(screen.getByTestId("popup-confirm")).getByRole("button"));
 }
 
 describe("ConnectionChecker", () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AdFeature } from "../../enums/AdFeature";
 import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
@@ -38,7 +38,7 @@ const prop = (e: NimbraEvent | undefined, key: string) => e?.properties?.find((p
 function tapConfirm(): void {
   const View = stack.top!.view!;
   render(<View />);
-  fireEvent.click(screen.getByTestId("popup-confirm"));
+  fireEvent.click(within(screen.getByTestId("popup-confirm")).getByRole("button"));
 }
 
 beforeEach(() => {

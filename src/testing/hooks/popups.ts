@@ -1,8 +1,7 @@
 import { ConnectionChecker } from "../../helpers/ConnectionChecker";
 import { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
+import { wireFeedbackPorts } from "../../platform/feedbackPorts";
 import { lottiePlayerPort } from "../../platform/LottiePlayerPort";
-import { CapacitorNetworkStatus, networkStatusPort } from "../../platform/NetworkStatusPort";
-import { WebLottiePlayer } from "../../platform/WebLottiePlayer";
 import { Style } from "../../models/config/Style";
 import { NetworkHelper } from "../../services/network/NetworkHelper";
 import { RouteStack } from "../../services/navigation/RouteStack";
@@ -13,8 +12,7 @@ import type { PopupType } from "../../widgets/popups/PopupType";
 import { testHooks } from "../testHooks";
 
 // The entry point wires these once the app does; the e2e build must not wait for that.
-if (!lottiePlayerPort.isSet) lottiePlayerPort.set(new WebLottiePlayer());
-if (!networkStatusPort.isSet) networkStatusPort.set(new CapacitorNetworkStatus());
+if (!lottiePlayerPort.isSet) wireFeedbackPorts();
 const connectivityReady = ConnectionChecker.init();
 
 /** What the popup calls and creations answered, in order. */

@@ -1,9 +1,16 @@
 import { useState, type ReactNode } from "react";
+import { LoadingTextStyles } from "../../theme/LoadingTextStyles";
+import { AppColors } from "../../theme/AppColors";
+import { textStyle, textStyleCss } from "../../theme/TextStyle";
+import { AutoSizeText } from "../AutoSizeText";
 import { ControllerRegistry } from "../../services/navigation/ControllerRegistry";
 import { useRoute } from "../../services/navigation/RouteContext";
 import { LoadingAnimationController, LOADING_PERIOD_MS } from "./LoadingAnimationController";
 import { PROCESSING_ANIMATION } from "./LoadingAnimationHelper";
 import { LottieAnimation } from "./LottieAnimation";
+
+const loadingTitle = textStyle(20, 600, AppColors.white);
+const processingTitle = textStyle(24, 600, AppColors.white);
 
 /** The loading screen "/loading": the animation over the whole screen and, when there is a title, its texts. */
 export function LoadingAnimation(): ReactNode {
@@ -30,11 +37,11 @@ export function LoadingAnimation(): ReactNode {
             textAlign: "center",
           }}
         >
-          <div data-testid="loading-title" style={{ color: "#FFFFFF", fontWeight: 600, fontSize: processing ? 24 : 20, padding: "0 20px" }}>
-            {controller.title}
+          <div data-testid="loading-title" style={{ width: "100%", padding: "0 20px", boxSizing: "border-box" }}>
+            <AutoSizeText text={controller.title} style={processing ? processingTitle : loadingTitle} minFontSize={12} />
           </div>
           <div style={{ height: 14 }} />
-          <div data-testid="loading-subtitle" style={{ width: 227, fontSize: 14, fontWeight: 400, color: "rgba(255, 255, 255, 0.8)" }}>
+          <div data-testid="loading-subtitle" style={{ ...textStyleCss(LoadingTextStyles.description), width: 227 }}>
             {controller.subtitle}
           </div>
         </div>

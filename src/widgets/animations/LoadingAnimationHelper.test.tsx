@@ -118,7 +118,7 @@ describe("the loading screen view", () => {
     renderLoading({ title: "Processing", subtitle: "a moment", animation: PROCESSING_ANIMATION });
     expect(screen.getByTestId("loading-screen").style.background).toBe("rgb(0, 0, 0)");
     const title = screen.getByTestId("loading-title");
-    expect(title.style.fontSize).toBe("24px");
+    expect(title.querySelector("span")!.style.fontSize).toBe("24px");
     expect((title.parentElement as HTMLElement).style.bottom).toBe("188px");
     expect(screen.getByTestId("loading-subtitle").textContent).toBe("a moment");
   });

@@ -1,6 +1,9 @@
 import type { ReactNode } from "react";
 import { localizeISL } from "../../helpers/localizeISL";
-import { widgetAssetUrl } from "../widgetAssets";
+import { assetUrl } from "../../helpers/assetUrl";
+import { BoxDecorations } from "../../theme/BoxDecorations";
+import { OverlayTextStyles } from "../../theme/OverlayTextStyles";
+import { AutoSizeText } from "../AutoSizeText";
 
 /** The tick overlay's page: the dim barrier and, in the centre, the card with the tick and its text. */
 export function OverlayWidget({ onTapBarrier }: { onTapBarrier: () => void }): ReactNode {
@@ -16,9 +19,8 @@ export function OverlayWidget({ onTapBarrier }: { onTapBarrier: () => void }): R
           e.stopPropagation();
         }}
         style={{
+          ...BoxDecorations.overlayBox,
           padding: "30px 20px",
-          borderRadius: 20,
-          background: "radial-gradient(circle at top center, #3A2466 0%, #161616 50%)",
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -26,9 +28,9 @@ export function OverlayWidget({ onTapBarrier }: { onTapBarrier: () => void }): R
           boxSizing: "border-box",
         }}
       >
-        <img src={widgetAssetUrl("assets/icons/overlay_tick.png")} alt="" width={45} height={45} draggable={false} />
+        <img src={assetUrl("assets/icons/overlay_tick.png")} alt="" width={45} height={45} draggable={false} />
         <div style={{ height: 10 }} />
-        <div style={{ fontSize: 18, fontWeight: 600, color: "#FFFFFF", textAlign: "center", whiteSpace: "nowrap" }}>{localizeISL("overlay_reminder_set_title")}</div>
+        <AutoSizeText text={localizeISL("overlay_reminder_set_title")} style={OverlayTextStyles.title} minFontSize={12} />
       </div>
     </div>
   );

@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { localizeISL } from "../../helpers/localizeISL";
-import { widgetAssetUrl } from "../widgetAssets";
+import { assetUrl } from "../../helpers/assetUrl";
+import { PopupTextStyles } from "../../theme/PopupTextStyles";
+import { textStyleCss } from "../../theme/TextStyle";
 import type { _DoNotAskWidgetController } from "./DoNotAskWidgetController";
 
 /** The do-not-ask-again row: a tap anywhere on it toggles the box. */
@@ -28,9 +30,9 @@ export const DoNotAskWidget = observer(function DoNotAskWidget({ controller }: {
           justifyContent: "center",
         }}
       >
-        {checked ? <img src={widgetAssetUrl("assets/icons/vector_check.png")} alt="" width={10} height={7} /> : null}
+        {checked ? <img src={assetUrl("assets/icons/vector_check.png")} alt="" width={10} height={7} /> : null}
       </span>
-      <span style={{ fontSize: 16, fontWeight: 400, color: "rgba(255, 255, 255, 0.5)" }}>{localizeISL("do_not_ask_again")}</span>
+      <span style={textStyleCss(PopupTextStyles.doNotAskAgain)}>{localizeISL("do_not_ask_again")}</span>
     </button>
   );
 });

@@ -1,6 +1,9 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
 import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
-import { widgetAssetUrl } from "../widgetAssets";
+import { assetUrl } from "../../helpers/assetUrl";
+import { BoxDecorations } from "../../theme/BoxDecorations";
+import { PopupTextStyles } from "../../theme/PopupTextStyles";
+import { textStyleCss } from "../../theme/TextStyle";
 import { DoNotAskWidget } from "./DoNotAskWidget";
 import { _DoNotAskWidgetController } from "./DoNotAskWidgetController";
 import { PopupCloseButton } from "./PopupCloseButton";
@@ -19,11 +22,11 @@ export interface PopupWidgetProps {
 const FRAME_WIDTH = 375;
 
 function PopupIconView({ icon }: { icon: PopupIcon }): ReactNode {
-  const src = widgetAssetUrl(icon.asset);
+  const src = assetUrl(icon.asset);
   if (icon.boxed) {
     const { size, padding } = icon.boxed;
     return (
-      <div data-testid="popup-icon" style={{ width: size, height: size, padding, boxSizing: "border-box", borderRadius: "50%", background: "rgba(255, 255, 255, 0.05)" }}>
+      <div data-testid="popup-icon" style={{ ...BoxDecorations.popupCameraIcon, width: size, height: size, padding, boxSizing: "border-box" }}>
         <img src={src} alt="" width={icon.width} height={icon.height} draggable={false} style={{ display: "block" }} />
       </div>
     );
@@ -52,9 +55,8 @@ export function PopupWidget({ type, onTapConfirm, onTapReject, onTapClose, event
           boxSizing: "border-box",
           paddingTop: spec.spaceAbove,
           paddingBottom: 20,
-          borderRadius: 20,
+          ...BoxDecorations.popup,
           overflow: "hidden",
-          background: "radial-gradient(circle at top center, #3A2466 0%, #161616 50%)",
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
@@ -66,10 +68,8 @@ export function PopupWidget({ type, onTapConfirm, onTapReject, onTapClose, event
         <div
           data-testid="popup-title"
           style={{
+            ...textStyleCss(PopupTextStyles.title),
             width: FRAME_WIDTH - 60,
-            fontSize: 24,
-            fontWeight: 600,
-            color: "#FFFFFF",
             textAlign: "center",
             lineHeight: 1.25,
             maxHeight: "2.5em",
@@ -79,7 +79,7 @@ export function PopupWidget({ type, onTapConfirm, onTapReject, onTapClose, event
           {StringExtensions.title(type)}
         </div>
         <div style={{ height: 8 }} />
-        <div data-testid="popup-description" style={{ width: FRAME_WIDTH - 60, fontSize: 14, fontWeight: 400, color: "rgba(255, 255, 255, 0.5)", textAlign: "center", lineHeight: 1.4 }}>
+        <div data-testid="popup-description" style={{ ...textStyleCss(PopupTextStyles.description), width: FRAME_WIDTH - 60, textAlign: "center", lineHeight: 1.4 }}>
           {StringExtensions.description(type)}
         </div>
         <div style={{ height: 24 }} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
 import type { NimbraEvent } from "../../nimbra/models/NimbraEvent";
@@ -49,7 +49,7 @@ describe("one popup at a time", () => {
     expect(stack.top!.arguments["type"]).toBe(PopupType.avatarReady);
     expect(trail()).toEqual(["view_popup source=avatarReady", "view_popup source=review"]);
     renderTop();
-    fireEvent.click(screen.getByTestId("popup-reject"));
+    fireEvent.click(within(screen.getByTestId("popup-reject")).getByRole("button"));
     expect([confirm, reject].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 
@@ -78,7 +78,7 @@ describe("popup buttons", () => {
       onTapConfirm: () => order.push(`confirm with ${stack.names.join(",")}`),
     });
     renderTop();
-    fireEvent.click(screen.getByTestId("popup-confirm"));
+    fireEvent.click(within(screen.getByTestId("popup-confirm")).getByRole("button"));
     await expect(done).resolves.toBeUndefined();
     expect(trail()).toEqual([
       "view_popup source=notification resultSeenCount=2",
@@ -95,10 +95,10 @@ describe("popup buttons", () => {
     const store = vi.fn();
     void Popups.showPopup(PopupType.softUpdate, { onTapConfirm: store });
     renderTop();
-    fireEvent.click(screen.getByTestId("popup-confirm"));
+    fireEvent.click(within(screen.getByTestId("popup-confirm")).getByRole("button"));
     expect(store).toHaveBeenCalledOnce();
     expect(stack.names).toEqual(["/mainScreen", "_PopupWidget"]);
-    fireEvent.click(screen.getByTestId("popup-close"));
+    fireEvent.click(within(screen.getByTestId("popup-close")).getByRole("button"));
     expect(stack.names).toEqual(["/mainScreen"]);
     expect(trail().at(-1)).toBe("click_popup source=softUpdate status=cancel");
   });
@@ -107,7 +107,7 @@ describe("popup buttons", () => {
     const reject = vi.fn();
     void Popups.showPopup(PopupType.error, { onTapReject: reject });
     renderTop();
-    fireEvent.click(screen.getByTestId("popup-close"));
+    fireEvent.click(within(screen.getByTestId("popup-close")).getByRole("button"));
     expect(reject).toHaveBeenCalledOnce();
   });
 
@@ -119,7 +119,7 @@ describe("popup buttons", () => {
       },
     });
     renderTop();
-    fireEvent.click(screen.getByTestId("popup-reject"));
+    fireEvent.click(within(screen.getByTestId("popup-reject")).getByRole("button"));
     expect(second).toBeDefined();
     expect(stack.top!.arguments["type"]).toBe(PopupType.error);
     expect(trail()).toContain("click_popup source=review status=reject");

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { widgetAssetUrl } from "../widgetAssets";
+import { assetUrl } from "../../helpers/assetUrl";
 import { SNACKBAR_SLIDE_MS, SnackBarController, type SnackBarIcon } from "./SnackBarController";
 
 const iconPaths: Record<SnackBarIcon, string> = {
@@ -47,7 +47,7 @@ export const SnackBarHost = observer(function SnackBarHost(): ReactNode {
       {content.kind === "error" ? <Icon icon="warning" /> : null}
       {content.kind === "report" ? (
         <>
-          <img src={widgetAssetUrl("assets/icons/option_selected_radio.png")} alt="" width={16} height={16} />
+          <img src={assetUrl("assets/icons/option_selected_radio.png")} alt="" width={16} height={16} />
           <span style={{ ...textStyle, maxWidth: 270 }}>{content.message}</span>
         </>
       ) : (
