@@ -183,4 +183,17 @@ test("the tick overlay closes itself after a second and leaves a popup opened me
   await page.clock.runFor(1100);
   await expect.poll(() => popupsHook(page, "outcomes")).toEqual(["overlay:done"]);
   await expect(page.getByTestId("popup-barrier")).toHaveAttribute("data-popup", "review");
+  await shot(page, "09-review-with-reject");
+});
+
+test("the lose-artwork popup's do-not-ask-again row toggles and its reject closes it", async ({ page }) => {
+  await startApp(page);
+  await popupsHook(page, "show", "loseArtwork");
+  const row = page.getByTestId("popup-do-not-ask");
+  await row.click();
+  await expect(row).toHaveAttribute("aria-pressed", "true");
+  await shot(page, "10-lose-artwork");
+  await page.getByTestId("popup-reject").click();
+  await expect(page.getByTestId("popup-barrier")).toHaveCount(0);
+  expect(await popupsHook(page, "outcomes")).toEqual(["loseArtwork:reject", "loseArtwork:undefined"]);
 });

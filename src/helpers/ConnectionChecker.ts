@@ -13,11 +13,15 @@ export class ConnectionChecker {
   static async init(): Promise<void> {
     const port = networkStatusPort.get();
     ConnectionChecker.stop?.();
+    // A change that arrives while the first read is under way is newer than that read.
+    const seen = { change: false };
     ConnectionChecker.stop = port.onChange((result) => {
+      seen.change = true;
       ConnectionChecker.status = result;
     });
     try {
-      ConnectionChecker.status = await port.current();
+      const first = await port.current();
+      if (!seen.change) ConnectionChecker.status = first;
     } catch (err) {
       LoggerHelper.logError("ConnectionChecker.init", String(err));
     }
