@@ -9,6 +9,7 @@ import { _DoNotAskWidgetController } from "./DoNotAskWidgetController";
 import { PopupCloseButton } from "./PopupCloseButton";
 import { PopupConfirmButton } from "./PopupConfirmButton";
 import { PopupRejectButton } from "./PopupRejectButton";
+import { PopupTitle } from "./PopupTitle";
 import { popupSpecs, StringExtensions, type PopupIcon, type PopupType } from "./PopupType";
 
 export interface PopupWidgetProps {
@@ -65,19 +66,7 @@ export function PopupWidget({ type, onTapConfirm, onTapReject, onTapClose, event
         {spec.closeIcon ? <PopupCloseButton type={type} eventProperties={eventProperties} action={onTapClose} /> : null}
         {spec.icon ? <PopupIconView icon={spec.icon} /> : null}
         <div style={{ height: spec.iconGap }} />
-        <div
-          data-testid="popup-title"
-          style={{
-            ...textStyleCss(PopupTextStyles.title),
-            width: FRAME_WIDTH - 60,
-            textAlign: "center",
-            lineHeight: 1.25,
-            maxHeight: "2.5em",
-            overflow: "hidden",
-          }}
-        >
-          {StringExtensions.title(type)}
-        </div>
+        <PopupTitle text={StringExtensions.title(type)} width={FRAME_WIDTH - 60} />
         <div style={{ height: 8 }} />
         <div data-testid="popup-description" style={{ ...textStyleCss(PopupTextStyles.description), width: FRAME_WIDTH - 60, textAlign: "center", lineHeight: 1.4 }}>
           {StringExtensions.description(type)}

@@ -176,6 +176,22 @@ describe("the catalog", () => {
     }
   });
 
+  it("spaces each card as its kind says: 36 above the small icons, the picture's own gap below it", () => {
+    const all = Object.values(PopupType);
+    const above36 = all.filter((t) => popupSpecs[t].spaceAbove === 36);
+    expect(above36).toEqual([
+      PopupType.forceUpdate, PopupType.softUpdate, PopupType.notificationPermission, PopupType.photoAccess,
+      PopupType.noConnection, PopupType.error, PopupType.loseArtwork, PopupType.cameraAccess, PopupType.avatarDelete,
+    ]);
+    expect(all.filter((t) => !above36.includes(t)).every((t) => popupSpecs[t].spaceAbove === 0)).toBe(true);
+    expect(all.filter((t) => popupSpecs[t].iconGap === 16)).toEqual([
+      PopupType.proDailyLimit, PopupType.review, PopupType.avatarDelete, PopupType.nsfw, PopupType.watchAdPro,
+    ]);
+    expect(all.filter((t) => popupSpecs[t].iconGap === 0)).toEqual([PopupType.loseArtwork]);
+    expect(popupSpecs[PopupType.proDailyLimit].icon?.asset).toBe("assets/icons/popup_free_lifetime_limit.png");
+    expect(popupSpecs[PopupType.watchAdPro].icon?.asset).toBe("assets/icons/popup_watch_ad_free.png");
+  });
+
   it.each(Object.values(PopupType))("%s renders its texts, icon and buttons", (type) => {
     void Popups.showPopup(type);
     renderTop();
