@@ -14,6 +14,7 @@ import { NavigationService } from "./services/navigation/NavigationService";
 import { observeRoutesForAnalytics } from "./services/navigation/RouteAnalyticsObserver";
 import { RouteStack } from "./services/navigation/RouteStack";
 import { RouteStackView } from "./services/navigation/RouteStackView";
+import { SnackBarHost } from "./widgets/snackbars/SnackBarHost";
 
 let lastLifecycleState: AppLifecycleState = AppLifecycleState.resumed;
 
@@ -86,6 +87,7 @@ export const MivoraApp = observer(function MivoraApp(): ReactNode {
         }}
       >
         <RouteStackView />
+        <SnackBarHost />
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { AppSettings } from "./constants/AppSettings";
 import { defaultConfigResponse } from "./constants/defaultConfig";
 import { ConfigHelper } from "./helpers/ConfigHelper";
+import { ConnectionChecker } from "./helpers/ConnectionChecker";
 import { handleUncaughtError, recordRenderError } from "./helpers/CrashGuard";
 import { EnvironmentHelper } from "./helpers/EnvironmentHelper";
 import { LocalizationHelper } from "./helpers/LocalizationHelper";
@@ -21,6 +22,7 @@ import { crashReporterPort, RecordingCrashReporter } from "./platform/CrashRepor
 import { globalErrorPort, WindowGlobalErrorPort } from "./platform/GlobalErrorPort";
 import { hapticsPort, WebHapticsPort } from "./platform/HapticsPort";
 import { imageCachePort } from "./platform/ImageCache";
+import { wireFeedbackPorts } from "./platform/feedbackPorts";
 import { wireImagePorts } from "./platform/imagePorts";
 import { installSourcePort, WebInstallSourcePort } from "./platform/InstallSourcePort";
 import { keyboardPort, WebKeyboardPort } from "./platform/KeyboardPort";
@@ -28,6 +30,7 @@ import { screenPort, WebScreenPort } from "./platform/ScreenPort";
 import { urlLauncherPort, WebUrlLauncher } from "./platform/UrlLauncher";
 import { WebImageCache } from "./platform/WebImageCache";
 import { buildNimbraAppConfig } from "./services/nimbra/nimbraAppConfig";
+import { wireFeedbackViews } from "./widgets/wireFeedbackViews";
 import { HiveService } from "./services/store/HiveService";
 
 async function main(): Promise<void> {
@@ -43,6 +46,8 @@ async function main(): Promise<void> {
   boxStorePort.set(new IdbBoxStore());
   installSourcePort.set(new WebInstallSourcePort());
   wireImagePorts();
+  wireFeedbackPorts();
+  wireFeedbackViews();
   backButtonPort.set(new WebBackButtonPort());
   hapticsPort.set(new WebHapticsPort());
   keyboardPort.set(new WebKeyboardPort());
@@ -74,6 +79,8 @@ async function main(): Promise<void> {
       <MivoraApp />
     </StrictMode>,
   );
+  // The splash takes over this order once it exists: connectivity first, then the SDK, the store, the configuration.
+  await ConnectionChecker.init();
   await FunctionNimbraCore.init(
     buildNimbraAppConfig({
       defaultConfig: defaultConfigResponse,
@@ -83,7 +90,6 @@ async function main(): Promise<void> {
       notificationConfig: { onInitialMessage: () => undefined, onMessage: () => undefined, onMessageOpenedApp: () => undefined },
     }),
   );
-  // The splash takes over this order once it exists.
   await HiveService.instance.init();
   ConfigHelper.instance.init();
 }

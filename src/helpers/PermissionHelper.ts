@@ -3,7 +3,6 @@ import { FunctionNimbraCore } from "../nimbra/FunctionNimbraCore";
 import { NimbraEvent } from "../nimbra/models/NimbraEvent";
 import { NimbraEventProperty } from "../nimbra/models/NimbraEventProperty";
 import { permissionPort, PermissionStatus, type PermissionKind } from "../platform/PermissionPort";
-import { Replaceable } from "../utils/Replaceable";
 import { errorText } from "../utils/errorText";
 import { LoggerHelper } from "./LoggerHelper";
 import { permissionPopups, type PermissionPopupKind } from "./PermissionPopups";
@@ -30,11 +29,6 @@ function needsSettings(status: PermissionStatus): boolean {
 }
 
 /** The SDK's push-permission request; set to `FunctionNimbraCore.requestNotificationPermission` by the app. */
-export const nimbraNotificationRequest = new Replaceable<() => Promise<unknown>>(() => {
-  console.info("Permission Helper: the SDK's notification request is not wired");
-  return Promise.resolve();
-});
-
 type Listener = () => void;
 
 /** The app's view of the photo, camera and notification permissions; notifies its listeners after every change. */
@@ -142,7 +136,7 @@ export class PermissionHelper {
   }
 
   async requestNimbraNotificationPermission(): Promise<void> {
-    await nimbraNotificationRequest.get()();
+    await FunctionNimbraCore.requestNotificationPermission();
   }
 
   private logAnswer(name: NimbraEvents, status: PermissionStatus, page: string | undefined): void {

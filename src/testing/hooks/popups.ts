@@ -1,7 +1,5 @@
 import { ConnectionChecker } from "../../helpers/ConnectionChecker";
 import { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
-import { wireFeedbackPorts } from "../../platform/feedbackPorts";
-import { lottiePlayerPort } from "../../platform/LottiePlayerPort";
 import { Style } from "../../models/config/Style";
 import { NetworkHelper } from "../../services/network/NetworkHelper";
 import { RouteStack } from "../../services/navigation/RouteStack";
@@ -11,8 +9,6 @@ import { Popups } from "../../widgets/popups/Popups";
 import type { PopupType } from "../../widgets/popups/PopupType";
 import { testHooks } from "../testHooks";
 
-// The entry point wires these once the app does; the e2e build must not wait for that.
-if (!lottiePlayerPort.isSet) wireFeedbackPorts();
 const connectivityReady = ConnectionChecker.init();
 
 /** What the popup calls and creations answered, in order. */
