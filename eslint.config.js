@@ -9,7 +9,11 @@ const nimbraDir = path.join(root, "src", "nimbra");
 
 /** The SDK stays a module of its own: nothing under src/nimbra imports a file outside it. */
 const sdkBoundary = {
-  meta: { type: "problem", schema: [], messages: { outside: "src/nimbra may not import '{{source}}' from outside src/nimbra." } },
+  meta: {
+    type: "problem",
+    schema: [],
+    messages: { outside: "src/nimbra may not import '{{source}}' from outside src/nimbra." },
+  },
   create(context) {
     const check = (node) => {
       const source = node.source?.value;
@@ -19,19 +23,57 @@ const sdkBoundary = {
         context.report({ node, messageId: "outside", data: { source } });
       }
     };
-    return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check };
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
   },
 };
 
 const browserOnly = [
-  "window", "document", "navigator", "localStorage", "sessionStorage", "indexedDB", "Notification", "Worker",
-  "OffscreenCanvas", "createImageBitmap", "location", "history", "caches", "matchMedia",
-].map((name) => ({ name, message: "Browser-only APIs belong in src/platform or src/nimbra/platform (ports)." }));
+  "window",
+  "document",
+  "navigator",
+  "localStorage",
+  "sessionStorage",
+  "indexedDB",
+  "Notification",
+  "Worker",
+  "OffscreenCanvas",
+  "createImageBitmap",
+  "location",
+  "history",
+  "caches",
+  "matchMedia",
+].map((name) => ({
+  name,
+  message: "Browser-only APIs belong in src/platform or src/nimbra/platform (ports).",
+}));
 
-const platformFolders = ["src/platform/**", "src/nimbra/platform/**", "src/testing/**", "src/main.tsx", "src/**/*.test.{ts,tsx}"];
+const platformFolders = [
+  "src/platform/**",
+  "src/nimbra/platform/**",
+  "src/testing/**",
+  "src/main.tsx",
+  "src/**/*.test.{ts,tsx}",
+];
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-e2e", "dist-standin", "dist-bench-*", "android", "node_modules", "test-results", "playwright-report", "stand-in/data"] },
+  {
+    ignores: [
+      "dist",
+      "dist-e2e",
+      "dist-standin",
+      "dist-bench-*",
+      "android",
+      "node_modules",
+      "test-results",
+      "playwright-report",
+      "stand-in/data",
+    ],
+  },
   js.configs.recommended,
   {
     files: ["**/*.{ts,tsx}"],
@@ -41,20 +83,37 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       "@typescript-eslint/consistent-type-imports": "error",
-      "@typescript-eslint/restrict-template-expressions": ["error", { allowNumber: true, allowBoolean: true }],
+      "@typescript-eslint/restrict-template-expressions": [
+        "error",
+        { allowNumber: true, allowBoolean: true },
+      ],
       "@typescript-eslint/no-extraneous-class": "off",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/unified-signatures": "off",
     },
   },
   { files: ["src/**"], languageOptions: { globals: globals.browser } },
-  { files: ["src/nimbra/**"], plugins: { mivora: { rules: { "sdk-boundary": sdkBoundary } } }, rules: { "mivora/sdk-boundary": "error" } },
+  {
+    files: ["src/nimbra/**"],
+    plugins: { mivora: { rules: { "sdk-boundary": sdkBoundary } } },
+    rules: { "mivora/sdk-boundary": "error" },
+  },
   {
     files: ["src/**"],
     ignores: platformFolders,
     rules: {
       "no-restricted-globals": ["error", ...browserOnly],
-      "no-restricted-imports": ["error", { patterns: [{ group: ["@capacitor/*"], message: "Capacitor plugins belong in src/platform or src/nimbra/platform." }] }],
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["@capacitor/*"],
+              message: "Capacitor plugins belong in src/platform or src/nimbra/platform.",
+            },
+          ],
+        },
+      ],
     },
   },
   {
@@ -65,6 +124,9 @@ export default tseslint.config(
   { files: ["**/*.mjs", "**/*.js"], extends: [tseslint.configs.disableTypeChecked] },
   {
     files: ["**/*.test.{ts,tsx}", "e2e/**", "bench/**"],
-    rules: { "@typescript-eslint/no-non-null-assertion": "off", "@typescript-eslint/no-floating-promises": "off" },
+    rules: {
+      "@typescript-eslint/no-non-null-assertion": "off",
+      "@typescript-eslint/no-floating-promises": "off",
+    },
   },
 );

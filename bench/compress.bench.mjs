@@ -15,7 +15,9 @@ try {
     [4000, 3000],
   ]) {
     const prepared = await page.evaluate(([a, b]) => window.__mivora.images.bench.prepare(a, b), [w, h]);
-    console.log(`\n${w} × ${h} JPEG (${(prepared.bytes / 1e6).toFixed(2)} MB) → ${prepared.out.width} × ${prepared.out.height}, quality 80, ${runs} runs`);
+    console.log(
+      `\n${w} × ${h} JPEG (${(prepared.bytes / 1e6).toFixed(2)} MB) → ${prepared.out.width} × ${prepared.out.height}, quality 80, ${runs} runs`,
+    );
     // [label, hook, prepared]: "prepared" starts the image's worker ahead, as the input image flow does while the user picks.
     const variants = [
       ["bare", "bare", false],
@@ -24,7 +26,8 @@ try {
       ["helper", "helper", true],
     ];
     const results = Object.fromEntries(variants.map(([v]) => [v, []]));
-    const run = ([, hook, prepared]) => page.evaluate(([h, p]) => window.__mivora.images.bench[h](p), [hook, prepared]);
+    const run = ([, hook, prepared]) =>
+      page.evaluate(([h, p]) => window.__mivora.images.bench[h](p), [hook, prepared]);
     // One warm-up of each, then interleaved runs so that drift hits every variant alike.
     for (const v of variants) await run(v);
     for (let i = 0; i < runs; i++) {
@@ -40,8 +43,11 @@ try {
     for (const [v] of variants) {
       const ms = median(results[v].map((r) => r.ms));
       const stall = Math.max(...results[v].map((r) => r.stallMs));
-      const vsBare = v === "bare" ? "" : `  ${ms >= bare ? "+" : ""}${(((ms - bare) / bare) * 100).toFixed(1)} % vs bare`;
-      console.log(`  ${label[v].padEnd(30)} median ${ms.toFixed(1).padStart(7)} ms   longest main-thread stall ${stall.toFixed(1).padStart(5)} ms${vsBare}`);
+      const vsBare =
+        v === "bare" ? "" : `  ${ms >= bare ? "+" : ""}${(((ms - bare) / bare) * 100).toFixed(1)} % vs bare`;
+      console.log(
+        `  ${label[v].padEnd(30)} median ${ms.toFixed(1).padStart(7)} ms   longest main-thread stall ${stall.toFixed(1).padStart(5)} ms${vsBare}`,
+      );
     }
   }
 } finally {

@@ -10,7 +10,9 @@ const SLICE_MS = 12;
 const BLOCK = 128;
 
 const table = {};
-for (let i = 0; i < ENTRIES; i++) table[`screen_${i}_label`] = i % 3 === 0 ? `Bağlantı hatası {} — 再試行 ${i}` : `Create picture number ${i}`;
+for (let i = 0; i < ENTRIES; i++)
+  table[`screen_${i}_label`] =
+    i % 3 === 0 ? `Bağlantı hatası {} — 再試行 ${i}` : `Create picture number ${i}`;
 const plainBytes = Buffer.byteLength(JSON.stringify(table));
 
 let t = performance.now();
@@ -50,7 +52,11 @@ const decryptMs = performance.now() - t;
 if (Object.keys(parsed).length !== ENTRIES) throw new Error("the decrypted table lost entries");
 
 const blocks = data.length / BLOCK;
-console.log(`string table: ${ENTRIES} entries, ${(plainBytes / 1024).toFixed(0)} KiB plain, ${blocks} RSA blocks`);
+console.log(
+  `string table: ${ENTRIES} entries, ${(plainBytes / 1024).toFixed(0)} KiB plain, ${blocks} RSA blocks`,
+);
 console.log(`encrypt (stand-in): ${encryptMs.toFixed(0)} ms`);
-console.log(`decrypt + decode + parse: ${decryptMs.toFixed(0)} ms (${((decryptMs / blocks) * 1000).toFixed(0)} µs per block)`);
+console.log(
+  `decrypt + decode + parse: ${decryptMs.toFixed(0)} ms (${((decryptMs / blocks) * 1000).toFixed(0)} µs per block)`,
+);
 console.log(`page blocked at most ${longest.toFixed(1)} ms at a time, over ${slices} slices`);

@@ -9,10 +9,14 @@ import { startStandIns } from "../stand-in/main.mjs";
 export async function benchEnvironment(base) {
   const outDir = `dist-bench-${base}`;
   if (!existsSync(outDir) || process.env.BENCH_REBUILD === "1") {
-    const build = spawnSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--mode", "e2e", "--outDir", outDir, "--logLevel", "warn"], {
-      stdio: "inherit",
-      env: { ...process.env, ...serviceUrlEnv(base) },
-    });
+    const build = spawnSync(
+      process.execPath,
+      ["node_modules/vite/bin/vite.js", "build", "--mode", "e2e", "--outDir", outDir, "--logLevel", "warn"],
+      {
+        stdio: "inherit",
+        env: { ...process.env, ...serviceUrlEnv(base) },
+      },
+    );
     if (build.status !== 0) throw new Error("build failed");
   }
   const standIns = await startStandIns({ base, webDir: outDir });

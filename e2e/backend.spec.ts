@@ -10,12 +10,14 @@ type BackendHooks = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
 async function startApp(page: Page): Promise<void> {
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized());
+  await page.waitForFunction(() =>
+    (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized(),
+  );
 }
 
 function call<T = Pair>(page: Page, name: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
-    ([n, a]) => ((window as unknown as { __mivora: { backend: BackendHooks } }).__mivora.backend[n]!)(...(a)),
+    ([n, a]) => (window as unknown as { __mivora: { backend: BackendHooks } }).__mivora.backend[n]!(...a),
     [name, args] as const,
   ) as Promise<T>;
 }
@@ -34,10 +36,21 @@ test.beforeEach(async ({ page }) => {
 test("a text-to-image request passes the signature check and its images display", async ({ page }) => {
   await call(page, "applySeed", "1234567890123456789".slice(0, 16));
   const { result, error } = await call<{ result: Record<string, unknown> | null; error: Pair["error"] }>(
-    page, "createT2iArt", "a lighthouse at dusk", "watercolor", "Brelix", "create",
+    page,
+    "createT2iArt",
+    "a lighthouse at dusk",
+    "watercolor",
+    "Brelix",
+    "create",
   );
   expect(error?.name ?? null).toBeNull();
-  expect(result).toMatchObject({ prompt: "a lighthouse at dusk", return_type: "base64", create_type: "t2i", create_source: "create", brandName: "Brelix" });
+  expect(result).toMatchObject({
+    prompt: "a lighthouse at dusk",
+    return_type: "base64",
+    create_type: "t2i",
+    create_source: "create",
+    brandName: "Brelix",
+  });
   expect((result!["advanced_settings"] as Record<string, unknown>)["seed"]).toBe("1234567890123456");
 
   const [sent] = await standIn.requests("art", "/api/v1/t2i/create");
@@ -74,7 +87,10 @@ test("an AI profession request and an ad decision pass the signature check", asy
   const ad = await call(page, "adShow", "create");
   expect(ad.reply).toMatchObject({ success: true, canShowAd: true, adType: "interstitial" });
   const sent = await standIn.requests("art");
-  expect(sent.filter((r) => r.path.startsWith("/api/")).map((r) => r.verdict)).toEqual(["accepted", "accepted"]);
+  expect(sent.filter((r) => r.path.startsWith("/api/")).map((r) => r.verdict)).toEqual([
+    "accepted",
+    "accepted",
+  ]);
 });
 
 test("an avatar pack goes through create, get, get-document, retry and delete", async ({ page }) => {
@@ -89,7 +105,11 @@ test("an avatar pack goes through create, get, get-document, retry and delete", 
   expect((completed.reply!["data"] as { status: string }[]).map((p) => p.status)).toEqual(["COMPLETED"]);
 
   const detail = await call(page, "getAvatarDetail", docId);
-  expect((detail.reply!["categories"] as { name: string }[]).map((c) => c.name)).toEqual(["Cyberpunk", "2024", "Fantasy"]);
+  expect((detail.reply!["categories"] as { name: string }[]).map((c) => c.name)).toEqual([
+    "Cyberpunk",
+    "2024",
+    "Fantasy",
+  ]);
 
   await standIn.call("avatar", "advance", { docId, status: "FAILED" });
   const retried = await call(page, "retryAvatarPack", docId, null);
@@ -129,7 +149,9 @@ test("a hang gives the 408 reply and a dropped connection the 420 reply", async 
   ]);
 });
 
-test("the gateway receives the request and response events in order with the right property types", async ({ page }) => {
+test("the gateway receives the request and response events in order with the right property types", async ({
+  page,
+}) => {
   await call(page, "adShow", "create");
   const events = await waitFor(async () => {
     const list = (await standIn.events()).filter((e) => e["event_name"] === "ad_show_backend");
@@ -144,13 +166,25 @@ test("the gateway receives the request and response events in order with the rig
       .filter((p) => !["experiments", "experimentVariant"].includes(p.key))
       .map((p) => [p.key, Object.keys(p.value)[0] ?? "none"]);
   expect(typed(events[0]!)).toEqual([
-    ["type", "string_value"], ["headers", "string_value"], ["body", "string_value"], ["endPoint", "string_value"],
-  ]);
-  expect(typed(events[1]!)).toEqual([
-    ["type", "string_value"], ["headers", "string_value"], ["body", "string_value"], ["statusCode", "int_value"],
-    ["responseSuccess", "string_value"], ["payload", "string_value"], ["error", "none"], ["success", "int_value"],
+    ["type", "string_value"],
+    ["headers", "string_value"],
+    ["body", "string_value"],
     ["endPoint", "string_value"],
   ]);
-  const headers = (events[0]!["properties"] as GatewayProperty[]).find((p) => p.key === "headers")!.value.string_value!;
-  expect(headers).toMatch(/^\{Content-Type: application\/json, Accept: application\/json, rs: [0-9A-F]{64}, t: \d{13}\}$/);
+  expect(typed(events[1]!)).toEqual([
+    ["type", "string_value"],
+    ["headers", "string_value"],
+    ["body", "string_value"],
+    ["statusCode", "int_value"],
+    ["responseSuccess", "string_value"],
+    ["payload", "string_value"],
+    ["error", "none"],
+    ["success", "int_value"],
+    ["endPoint", "string_value"],
+  ]);
+  const headers = (events[0]!["properties"] as GatewayProperty[]).find((p) => p.key === "headers")!.value
+    .string_value!;
+  expect(headers).toMatch(
+    /^\{Content-Type: application\/json, Accept: application\/json, rs: [0-9A-F]{64}, t: \d{13}\}$/,
+  );
 });

@@ -5,7 +5,12 @@ interface ConfigHooks {
   configReady(): boolean;
   configSnapshot(): Record<string, unknown>;
   fetchConfig(): Promise<{ status: number; accepted: boolean; error?: string }>;
-  store(): { onboardingCompleted: boolean; appOpenCount: number; shownConfigPopups: string[]; userAiAvatars: unknown[] };
+  store(): {
+    onboardingCompleted: boolean;
+    appOpenCount: number;
+    shownConfigPopups: string[];
+    userAiAvatars: unknown[];
+  };
 }
 
 async function startApp(page: Page): Promise<void> {
@@ -14,7 +19,8 @@ async function startApp(page: Page): Promise<void> {
 
 const snapshot = (page: Page) =>
   page.evaluate(() => (window as unknown as { __mivora: ConfigHooks }).__mivora.configSnapshot());
-const store = (page: Page) => page.evaluate(() => (window as unknown as { __mivora: ConfigHooks }).__mivora.store());
+const store = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __mivora: ConfigHooks }).__mivora.store());
 const fetchConfig = (page: Page) =>
   page.evaluate(() => (window as unknown as { __mivora: ConfigHooks }).__mivora.fetchConfig());
 
@@ -27,7 +33,12 @@ test.beforeEach(async () => {
 test("a fresh profile has no onboarding flag and no packs, and counts each start", async ({ page }) => {
   await page.goto("/");
   await startApp(page);
-  expect(await store(page)).toEqual({ onboardingCompleted: false, appOpenCount: 1, shownConfigPopups: [], userAiAvatars: [] });
+  expect(await store(page)).toEqual({
+    onboardingCompleted: false,
+    appOpenCount: 1,
+    shownConfigPopups: [],
+    userAiAvatars: [],
+  });
   await page.reload();
   await startApp(page);
   expect((await store(page)).appOpenCount).toBe(2);
@@ -49,12 +60,18 @@ test("with nothing fetched the getters answer from the built-in default", async 
   expect(((await snapshot(page)).styles as unknown[]).length).toBe(17);
 });
 
-test("styles sent as JSON text with no categories give the payload's styles and the default categories, also after a reload", async ({ page }) => {
+test("styles sent as JSON text with no categories give the payload's styles and the default categories, also after a reload", async ({
+  page,
+}) => {
   await standIn.call("config", "fixture", { name: "styles-as-text" });
   await page.goto("/");
   await startApp(page);
   expect(await fetchConfig(page)).toEqual({ status: 200, accepted: true });
-  const expected = { styles: ["n1", "n2"], professionCategories: DEFAULT_CATEGORIES, popupDisplayOrder: ["1", "aiProfession"] };
+  const expected = {
+    styles: ["n1", "n2"],
+    professionCategories: DEFAULT_CATEGORIES,
+    popupDisplayOrder: ["1", "aiProfession"],
+  };
   expect(await snapshot(page)).toMatchObject(expected);
   const requests = await standIn.requests("config", "/android");
   expect(requests.length).toBeGreaterThan(0);
@@ -64,7 +81,9 @@ test("styles sent as JSON text with no categories give the payload's styles and 
   expect(await snapshot(page)).toMatchObject(expected);
 });
 
-test("a payload of wrong types is refused and the previous configuration stays, now and after a reload", async ({ page }) => {
+test("a payload of wrong types is refused and the previous configuration stays, now and after a reload", async ({
+  page,
+}) => {
   await standIn.call("config", "fixture", { name: "wrong-types" });
   await page.goto("/");
   await startApp(page);
@@ -78,7 +97,9 @@ test("a payload of wrong types is refused and the previous configuration stays, 
   expect(await snapshot(page)).toEqual(before);
 });
 
-test("empty lists: styles fall back to the default, inspirations and categories stay empty", async ({ page }) => {
+test("empty lists: styles fall back to the default, inspirations and categories stay empty", async ({
+  page,
+}) => {
   await standIn.call("config", "fixture", { name: "empty-lists" });
   await page.goto("/");
   await startApp(page);
@@ -98,7 +119,9 @@ test("empty lists: styles fall back to the default, inspirations and categories 
   expect((s.aiProfessionStyles as unknown[]).length).toBe(24);
 });
 
-test("a sparse payload with unknown keys keeps its own values and the default's entries", async ({ page }) => {
+test("a sparse payload with unknown keys keeps its own values and the default's entries", async ({
+  page,
+}) => {
   await standIn.call("config", "fixture", { name: "sparse" });
   await page.goto("/");
   await startApp(page);

@@ -3,7 +3,9 @@ import { standIn, waitFor, type Received } from "./support";
 
 async function startApp(page: Page): Promise<void> {
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized());
+  await page.waitForFunction(() =>
+    (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized(),
+  );
 }
 
 async function logEvents(page: Page, names: string[]): Promise<void> {
@@ -14,18 +16,24 @@ async function logEvents(page: Page, names: string[]): Promise<void> {
 }
 
 async function waitingRecords(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => (window as unknown as { __mivora: { nimbra: { hive: { waitingEventsBox: { values(): unknown[] } } } } }).__mivora.nimbra.hive.waitingEventsBox.values());
+  return page.evaluate(() =>
+    (
+      window as unknown as { __mivora: { nimbra: { hive: { waitingEventsBox: { values(): unknown[] } } } } }
+    ).__mivora.nimbra.hive.waitingEventsBox.values(),
+  );
 }
 
 function eventNames(r: Received): string[] {
-  return ((r.json as { event_logs: { event_name?: string }[] }).event_logs).map((e) => e.event_name ?? "");
+  return (r.json as { event_logs: { event_name?: string }[] }).event_logs.map((e) => e.event_name ?? "");
 }
 
 test.beforeEach(async () => {
   await standIn.reset();
 });
 
-test("three events within a second go out as one signed batch stamped with the first record's time", async ({ page }) => {
+test("three events within a second go out as one signed batch stamped with the first record's time", async ({
+  page,
+}) => {
   await startApp(page);
   await waitFor(async () => (await standIn.requests("gateway", "/log/android")).length >= 1);
   await standIn.reset();
@@ -40,7 +48,9 @@ test("three events within a second go out as one signed batch stamped with the f
   expect(batch!.headers["ts"]).toBe(String(first.event_time));
 });
 
-test("a failed batch waits in IndexedDB across a reload and goes out after the next good batch", async ({ page }) => {
+test("a failed batch waits in IndexedDB across a reload and goes out after the next good batch", async ({
+  page,
+}) => {
   await startApp(page);
   await waitFor(async () => (await standIn.requests("gateway", "/log/android")).length >= 1);
   await standIn.script("gateway", { path: "/log/android", status: 500, json: { error: "scripted" } });
@@ -50,7 +60,11 @@ test("a failed batch waits in IndexedDB across a reload and goes out after the n
   await page.reload();
   await startApp(page);
   // The start-up batch succeeds and carries the waiting records along in a resend.
-  const resend = await waitFor(async () => (await standIn.requests("gateway", "/log/android")).find((r) => r.verdict === "accepted" && eventNames(r).includes("kept_one")));
+  const resend = await waitFor(async () =>
+    (await standIn.requests("gateway", "/log/android")).find(
+      (r) => r.verdict === "accepted" && eventNames(r).includes("kept_one"),
+    ),
+  );
   expect(eventNames(resend)).toEqual(["kept_one", "kept_two"]);
   await expect.poll(async () => (await waitingRecords(page)).length).toBe(0);
 });
@@ -67,12 +81,19 @@ test("a reload during a hanging resend loses no record", async ({ page }) => {
   await expect.poll(async () => (await waitingRecords(page)).length).toBe(1);
   await logEvents(page, ["trigger"]);
   // The batch gets its 200 and the resend hangs; the record is still in the box.
-  await waitFor(async () => (await standIn.requests("gateway", "/log/android")).filter((r) => r.verdict === "scripted").length >= 3);
+  await waitFor(
+    async () =>
+      (await standIn.requests("gateway", "/log/android")).filter((r) => r.verdict === "scripted").length >= 3,
+  );
   expect((await waitingRecords(page)).length).toBe(1);
 
   await page.reload();
   await startApp(page);
-  const delivered = await waitFor(async () => (await standIn.requests("gateway", "/log/android")).find((r) => r.verdict === "accepted" && eventNames(r).includes("hang_one")));
+  const delivered = await waitFor(async () =>
+    (await standIn.requests("gateway", "/log/android")).find(
+      (r) => r.verdict === "accepted" && eventNames(r).includes("hang_one"),
+    ),
+  );
   expect(eventNames(delivered)).toEqual(["hang_one"]);
   await expect.poll(async () => (await waitingRecords(page)).length).toBe(0);
 });

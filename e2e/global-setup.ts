@@ -8,7 +8,16 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   if (process.env.MIVORA_SKIP_BUILD !== "1") {
     const build = spawnSync(
       process.execPath,
-      ["node_modules/vite/bin/vite.js", "build", "--mode", "e2e", "--outDir", "dist-e2e", "--logLevel", "warn"],
+      [
+        "node_modules/vite/bin/vite.js",
+        "build",
+        "--mode",
+        "e2e",
+        "--outDir",
+        "dist-e2e",
+        "--logLevel",
+        "warn",
+      ],
       { stdio: "inherit", env: { ...process.env, ...serviceUrlEnv(base) } },
     );
     if (build.status !== 0) throw new Error("the e2e build failed");

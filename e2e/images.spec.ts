@@ -30,22 +30,38 @@ const PREFIX = `${urls.storage}/mivora-input-images/`;
 
 async function startApp(page: Page): Promise<void> {
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized());
+  await page.waitForFunction(() =>
+    (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized(),
+  );
   await page.evaluate((id) => {
     (window as unknown as { __mivora: { nimbra: { userId: string } } }).__mivora.nimbra.userId = id;
   }, USER_ID);
 }
 
-interface HookWindow { __mivora: { images: ImageHooks } }
+interface HookWindow {
+  __mivora: { images: ImageHooks };
+}
 
 /** The e2e hooks of the image flow, called in the page. */
 function hooks(page: Page) {
   return {
-    makeJpeg: (w: number, h: number) => page.evaluate(([a, b]) => (window as unknown as HookWindow).__mivora.images.makeJpeg(a, b), [w, h] as const),
+    makeJpeg: (w: number, h: number) =>
+      page.evaluate(([a, b]) => (window as unknown as HookWindow).__mivora.images.makeJpeg(a, b), [
+        w,
+        h,
+      ] as const),
     fakePermissions: (statuses: Record<string, string>, answers: Record<string, string[]>) =>
-      page.evaluate(([s, a]) => (window as unknown as HookWindow).__mivora.images.fakePermissions(s, a), [statuses, answers] as const),
+      page.evaluate(([s, a]) => (window as unknown as HookWindow).__mivora.images.fakePermissions(s, a), [
+        statuses,
+        answers,
+      ] as const),
     arm: (imageSource: string, source: string) =>
-      page.evaluate(([a, b]) => { (window as unknown as HookWindow).__mivora.images.armInputImagePick(a, b); }, [imageSource, source] as const),
+      page.evaluate(
+        ([a, b]) => {
+          (window as unknown as HookWindow).__mivora.images.armInputImagePick(a, b);
+        },
+        [imageSource, source] as const,
+      ),
     pickState: () => page.evaluate(() => (window as unknown as HookWindow).__mivora.images.pickState()),
     shownPopups: () => page.evaluate(() => (window as unknown as HookWindow).__mivora.images.shownPopups()),
     failures: () => page.evaluate(() => (window as unknown as HookWindow).__mivora.images.failures()),
@@ -55,7 +71,10 @@ function hooks(page: Page) {
 /** Taps the pick button and answers the file chooser with the given file. */
 async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   await hooks(page).arm("gallery", "home");
-  const [chooser] = await Promise.all([page.waitForEvent("filechooser"), page.getByTestId("pick-input-image").click()]);
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByTestId("pick-input-image").click(),
+  ]);
   await chooser.setFiles(file);
 }
 
@@ -72,7 +91,7 @@ async function eventsNamed(names: string[]): Promise<EventRecord[]> {
   return waitFor(async () => {
     const events = (await standIn.events()) as EventRecord[];
     const found = names.map((n) => events.find((e) => e.event_name === n));
-    return found.every((e) => e !== undefined) ? (found) : undefined;
+    return found.every((e) => e !== undefined) ? found : undefined;
   }, 15_000);
 }
 
@@ -80,7 +99,9 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-test("a 3000 × 4000 JPEG from the file chooser reaches storage as a 768 × 1024 JPEG under userId-ms.jpg", async ({ page }) => {
+test("a 3000 × 4000 JPEG from the file chooser reaches storage as a 768 × 1024 JPEG under userId-ms.jpg", async ({
+  page,
+}) => {
   await startApp(page);
   const jpeg = Buffer.from(await hooks(page).makeJpeg(3000, 4000), "base64");
   const before = Date.now();
@@ -104,12 +125,22 @@ test("a 3000 × 4000 JPEG from the file chooser reaches storage as a 768 × 1024
     const res = await fetch(u);
     const bytes = new Uint8Array(await res.clone().arrayBuffer());
     const bitmap = await createImageBitmap(await res.blob());
-    return { status: res.status, head: [bytes[0], bytes[1], bytes[2]], width: bitmap.width, height: bitmap.height, size: bytes.length };
+    return {
+      status: res.status,
+      head: [bytes[0], bytes[1], bytes[2]],
+      width: bitmap.width,
+      height: bitmap.height,
+      size: bytes.length,
+    };
   }, url!);
   expect(served).toMatchObject({ status: 200, head: [0xff, 0xd8, 0xff], width: 768, height: 1024 });
   expect(served.size).toBeLessThan(jpeg.length);
 
-  const [picked, compressed, uploaded] = await eventsNamed(["input_image_picked", "image_compressed", "upload_input_image"]);
+  const [picked, compressed, uploaded] = await eventsNamed([
+    "input_image_picked",
+    "image_compressed",
+    "upload_input_image",
+  ]);
   expect(picked).toMatchObject({ result: "success", page: "advanced_settings" });
   expect(props(picked!)).toMatchObject({ type: "gallery", source: "home" });
   expect(compressed).toMatchObject({ result: "success" });
@@ -119,9 +150,14 @@ test("a 3000 × 4000 JPEG from the file chooser reaches storage as a 768 × 1024
   expect(props(uploaded!)).toMatchObject({ type: "gallery", imageUrl: url });
 });
 
-test("with the photo permission permanently denied the photo-access popup appears and nothing is uploaded", async ({ page }) => {
+test("with the photo permission permanently denied the photo-access popup appears and nothing is uploaded", async ({
+  page,
+}) => {
   await startApp(page);
-  await hooks(page).fakePermissions({ photos: "denied", camera: "granted" }, { photos: ["permanentlyDenied"] });
+  await hooks(page).fakePermissions(
+    { photos: "denied", camera: "granted" },
+    { photos: ["permanentlyDenied"] },
+  );
   await hooks(page).arm("gallery", "home");
   let chooserOpened = false;
   page.on("filechooser", () => {
@@ -143,7 +179,11 @@ test("with the photo permission permanently denied the photo-access popup appear
 
 test("a picture that cannot be decoded gives the failure path and no broken file", async ({ page }) => {
   await startApp(page);
-  await pickFile(page, { name: "photo.jpg", mimeType: "image/jpeg", buffer: Buffer.from("this is not a JPEG at all, just text") });
+  await pickFile(page, {
+    name: "photo.jpg",
+    mimeType: "image/jpeg",
+    buffer: Buffer.from("this is not a JPEG at all, just text"),
+  });
   const { url, error } = await pickResult(page);
   expect(error).toBeUndefined();
   expect(url).toBeUndefined();

@@ -13,7 +13,9 @@ interface GatewayEvent {
 
 async function startApp(page: Page): Promise<void> {
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized());
+  await page.waitForFunction(() =>
+    (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized(),
+  );
   await hook(page, "popups", "ready");
   await hook(page, "backend", "ensureUserId", "e2e-popups-user");
 }
@@ -21,14 +23,24 @@ async function startApp(page: Page): Promise<void> {
 /** Calls one test hook in the page. */
 function hook<T = unknown>(page: Page, area: string, name: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
-    ([ar, n, a]) => ((window as unknown as { __mivora: Record<string, Hooks> }).__mivora[ar]![n] as (...x: unknown[]) => unknown)(...a),
+    ([ar, n, a]) =>
+      (
+        (window as unknown as { __mivora: Record<string, Hooks> }).__mivora[ar]![n] as (
+          ...x: unknown[]
+        ) => unknown
+      )(...a),
     [area, name, args] as const,
   ) as Promise<T>;
 }
 
-const popupsHook = <T = unknown>(page: Page, name: string, ...args: unknown[]) => hook<T>(page, "popups", name, ...args);
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/popups/${name}.png`, animations: "disabled" });
-const props = (e: GatewayEvent | undefined) => (e?.properties ?? []).filter((p) => !p.key.startsWith("experiment")).map((p) => [p.key, p.value.string_value ?? p.value.int_value]);
+const popupsHook = <T = unknown>(page: Page, name: string, ...args: unknown[]) =>
+  hook<T>(page, "popups", name, ...args);
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/popups/${name}.png`, animations: "disabled" });
+const props = (e: GatewayEvent | undefined) =>
+  (e?.properties ?? [])
+    .filter((p) => !p.key.startsWith("experiment"))
+    .map((p) => [p.key, p.value.string_value ?? p.value.int_value]);
 
 /** The gateway's accepted events of the given names, in the order received. */
 async function gatewayEvents(names: string[]): Promise<GatewayEvent[]> {
@@ -39,7 +51,9 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-test("the error popup's confirm posts view_popup then click_popup with their properties, in order; a second popup is not shown", async ({ page }) => {
+test("the error popup's confirm posts view_popup then click_popup with their properties, in order; a second popup is not shown", async ({
+  page,
+}) => {
   await startApp(page);
   await popupsHook(page, "show", "error", { resultSeenCount: "2" });
   const popup = page.getByTestId("popup-barrier");
@@ -59,15 +73,19 @@ test("the error popup's confirm posts view_popup then click_popup with their pro
     const list = await gatewayEvents(["view_popup", "click_popup"]);
     return list.length >= 3 ? list : undefined;
   });
-  expect(events.map((e) => [e.event_name, ...props(e).map(([k, v]) => `${String(k)}=${String(v)}`)])).toEqual([
-    ["view_popup", "source=error", "resultSeenCount=2"],
-    ["view_popup", "source=review"],
-    ["click_popup", "source=error", "status=confirm", "resultSeenCount=2"],
-  ]);
+  expect(events.map((e) => [e.event_name, ...props(e).map(([k, v]) => `${String(k)}=${String(v)}`)])).toEqual(
+    [
+      ["view_popup", "source=error", "resultSeenCount=2"],
+      ["view_popup", "source=review"],
+      ["click_popup", "source=error", "status=confirm", "resultSeenCount=2"],
+    ],
+  );
   expect(events.every((e) => e.page === undefined && e.result === "success")).toBe(true);
 });
 
-test("a loading pair logs waiting_time with page, source and duration; the animation plays and the back key is ignored", async ({ page }) => {
+test("a loading pair logs waiting_time with page, source and duration; the animation plays and the back key is ignored", async ({
+  page,
+}) => {
   await page.clock.install();
   await startApp(page);
   await popupsHook(page, "showLoading", "createT2iArt", "home");
@@ -101,7 +119,10 @@ test("the processing variant shows its black screen and its texts", async ({ pag
   await popupsHook(page, "closeLoading");
 });
 
-test("with the network cut a creation shows the no-connection popup; its retry succeeds once the network is back", async ({ page, context }) => {
+test("with the network cut a creation shows the no-connection popup; its retry succeeds once the network is back", async ({
+  page,
+  context,
+}) => {
   await startApp(page);
   await context.setOffline(true);
   await expect.poll(() => popupsHook(page, "isConnected")).toBe(false);
@@ -123,7 +144,9 @@ for (const [name, popup, shotName] of [
   ["limit", "proDailyLimit", "05-daily-limit"],
   ["nsfw", "nsfw", "06-nsfw"],
 ] as const) {
-  test(`the art backend's ${name} error shows the ${popup} popup and closes the loading screen`, async ({ page }) => {
+  test(`the art backend's ${name} error shows the ${popup} popup and closes the loading screen`, async ({
+    page,
+  }) => {
     await startApp(page);
     await standIn.call("art", "error", { name, path: "/api/v1/t2i/create" });
     await popupsHook(page, "createT2iArt", "a red fox");
@@ -138,7 +161,9 @@ for (const [name, popup, shotName] of [
   });
 }
 
-test("a hang shows the loading screen until the time-out, then the error popup whose retry creates", async ({ page }) => {
+test("a hang shows the loading screen until the time-out, then the error popup whose retry creates", async ({
+  page,
+}) => {
   await page.clock.install();
   await startApp(page);
   await hook(page, "backend", "setTimeoutMs", 6000);
@@ -171,7 +196,9 @@ test("a hang shows the loading screen until the time-out, then the error popup w
   ]);
 });
 
-test("the tick overlay closes itself after a second and leaves a popup opened meanwhile", async ({ page }) => {
+test("the tick overlay closes itself after a second and leaves a popup opened meanwhile", async ({
+  page,
+}) => {
   await page.clock.install();
   await startApp(page);
   await popupsHook(page, "showOverlay");

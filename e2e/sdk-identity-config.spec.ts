@@ -9,18 +9,29 @@ interface SdkView {
   configResponse: Record<string, unknown>;
 }
 
-const fixtureTable = (JSON.parse(readFileSync("stand-in/fixtures/config/default.json", "utf8")) as { isl_plain: Record<string, unknown> }).isl_plain;
+const fixtureTable = (
+  JSON.parse(readFileSync("stand-in/fixtures/config/default.json", "utf8")) as {
+    isl_plain: Record<string, unknown>;
+  }
+).isl_plain;
 
 async function startApp(page: Page, reload = false): Promise<void> {
   if (reload) await page.reload();
   else await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized());
+  await page.waitForFunction(() =>
+    (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized(),
+  );
 }
 
 function sdk(page: Page): Promise<SdkView> {
   return page.evaluate(() => {
     const n = (window as unknown as { __mivora: { nimbra: SdkView } }).__mivora.nimbra;
-    return { userId: n.userId, sessionId: n.sessionId, islKeys: n.islKeys, configResponse: { ...n.configResponse } };
+    return {
+      userId: n.userId,
+      sessionId: n.sessionId,
+      islKeys: n.islKeys,
+      configResponse: { ...n.configResponse },
+    };
   });
 }
 
@@ -34,13 +45,17 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-test("a first start keeps a user id, posts an accepted user record, fetches the configuration and stores the decrypted table", async ({ page }) => {
+test("a first start keeps a user id, posts an accepted user record, fetches the configuration and stores the decrypted table", async ({
+  page,
+}) => {
   await startApp(page);
   let first = await sdk(page);
   expect(first.userId).not.toBe("");
   expect(first.userId).not.toBe("could_not_get_device_id");
 
-  const user = await waitFor(async () => (await standIn.requests("gateway", "/user/android")).find((r) => r.verdict === "accepted"));
+  const user = await waitFor(async () =>
+    (await standIn.requests("gateway", "/user/android")).find((r) => r.verdict === "accepted"),
+  );
   expect((user.json as { user_id: string }).user_id).toBe(first.userId);
 
   const [config] = await standIn.requests("config", "/android");
@@ -64,7 +79,10 @@ test("a first start keeps a user id, posts an accepted user record, fetches the 
     expect(second.islKeys).toEqual(expected);
     expect(second.configResponse).toEqual(first.configResponse);
     const failed = await waitFor(async () =>
-      (await standIn.events()).find((e) => e["event_name"] === "config_result" && e["result"] === "0" && e["session_id"] === second.sessionId),
+      (await standIn.events()).find(
+        (e) =>
+          e["event_name"] === "config_result" && e["result"] === "0" && e["session_id"] === second.sessionId,
+      ),
     );
     expect(failed["event_group"]).toBe("qa");
   } finally {
@@ -80,7 +98,9 @@ test("a later start does not wait for a configuration service that never answers
   expect(pending.at(-1)!.verdict).toBe("scripted");
   const { sessionId } = await sdk(page);
   const complete = await waitFor(async () =>
-    (await standIn.events()).find((e) => e["event_name"] === "nimbra_init_complete" && e["session_id"] === sessionId),
+    (await standIn.events()).find(
+      (e) => e["event_name"] === "nimbra_init_complete" && e["session_id"] === sessionId,
+    ),
   );
   expect(complete["event_group"]).toBe("nimbra_sdk");
   expect(typeof complete["duration"]).toBe("number");
@@ -110,7 +130,8 @@ test("300,000 ms in the background start a new session; a shorter pause keeps it
     const events = await standIn.events();
     return events.some((e) => e["event_name"] === "after_resume") ? events : undefined;
   });
-  const byName = (name: string) => records.filter((e) => e["event_name"] === name).map((e) => e["session_id"]);
+  const byName = (name: string) =>
+    records.filter((e) => e["event_name"] === name).map((e) => e["session_id"]);
   expect(byName("after_resume")).toEqual([second]);
   expect(byName("app_background")).toEqual([first, first]);
   expect(byName("app_foreground")).toEqual([first, second]);

@@ -12,22 +12,31 @@ type ShellHooks = Record<string, (...args: never[]) => unknown>;
 
 async function startApp(page: Page): Promise<void> {
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized());
+  await page.waitForFunction(() =>
+    (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized(),
+  );
   await expect(page.getByTestId("placeholder-route")).toHaveText("/");
 }
 
 /** Calls one shell hook in the page. */
 async function shell<T = unknown>(page: Page, name: string, ...args: unknown[]): Promise<T> {
   return page.evaluate(
-    ([n, a]) => ((window as unknown as { __mivora: { shell: ShellHooks } }).__mivora.shell[n] as (...x: unknown[]) => unknown)(...(a)),
+    ([n, a]) =>
+      (
+        (window as unknown as { __mivora: { shell: ShellHooks } }).__mivora.shell[n] as (
+          ...x: unknown[]
+        ) => unknown
+      )(...a),
     [name, args] as const,
   ) as Promise<T>;
 }
 
-const stackNames = async (page: Page): Promise<string[]> => (await shell<StackEntry[]>(page, "stack")).map((e) => e.name);
+const stackNames = async (page: Page): Promise<string[]> =>
+  (await shell<StackEntry[]>(page, "stack")).map((e) => e.name);
 const topLayer = (page: Page) => page.getByTestId("route-layer").last();
 const layer = (page: Page, name: string) => page.locator(`[data-testid="route-layer"][data-route="${name}"]`);
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shell/${name}.png`, animations: "disabled" });
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `test-results/shell/${name}.png`, animations: "disabled" });
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -38,7 +47,9 @@ test("routes push, replace and pop with their arguments; lower pages stay mounte
   await shell(page, "offAllNamed", "/mainScreen");
   await shell(page, "navigateResultScreen", { prompt: "a red fox", images: ["x"] });
   await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/result");
-  await expect(topLayer(page).locator('[data-arg="art"]')).toContainText('{"prompt":"a red fox","images":["x"]}');
+  await expect(topLayer(page).locator('[data-arg="art"]')).toContainText(
+    '{"prompt":"a red fox","images":["x"]}',
+  );
   await shot(page, "01-result-pushed");
 
   await shell(page, "navigateToAvatarWaitingScreen", 50, "doc-7");
@@ -53,7 +64,12 @@ test("routes push, replace and pop with their arguments; lower pages stay mounte
   expect(await stackNames(page)).toEqual(["/mainScreen", "/result", "/settings"]);
   await shell(page, "navigateToFullscreen", "url", ["a.png", "b.png"], 1);
   const full = await shell<StackEntry[]>(page, "stack");
-  expect(full.at(-1)).toEqual({ name: "FullscreenWidget", kind: "page", opaque: true, argumentKeys: ["source", "images", "imageType", "index", "onPageChanged"] });
+  expect(full.at(-1)).toEqual({
+    name: "FullscreenWidget",
+    kind: "page",
+    opaque: true,
+    argumentKeys: ["source", "images", "imageType", "index", "onPageChanged"],
+  });
   await expect(topLayer(page).locator('[data-arg="onPageChanged"]')).toContainText("callback");
   await shell(page, "callTopCallback", "onPageChanged", 1);
   expect(await shell(page, "callbackCalls")).toEqual(["page:1"]);
@@ -66,7 +82,9 @@ test("routes push, replace and pop with their arguments; lower pages stay mounte
   await shot(page, "02-back-on-main");
 });
 
-test("\"/loading\" fades in over a page without hiding it; a sheet opens over it and closes", async ({ page }) => {
+test('"/loading" fades in over a page without hiding it; a sheet opens over it and closes', async ({
+  page,
+}) => {
   await startApp(page);
   await shell(page, "pushNamed", "/settings");
   await shell(page, "pushNamed", "/loading", { title: "Creating" });
@@ -107,7 +125,7 @@ test("AdaptivePopScope blocks the browser's back until it allows the pop", async
   expect(new URL(page.url()).pathname).toBe("/");
 });
 
-test("a remote-table text wins over en.json, its \"{}\" is filled, and it shows as text", async ({ page }) => {
+test('a remote-table text wins over en.json, its "{}" is filled, and it shows as text', async ({ page }) => {
   await startApp(page);
   expect(await shell(page, "localize", "placeholder_screen_body", ["/x"])).toBe("/x is on its way.");
   await shell(page, "setRemoteTexts", { placeholder_screen_body: "Remote <b>{}</b> wins $&" });
@@ -125,14 +143,18 @@ test("a render error in one route shows an error view while the app keeps runnin
   await expect(page.getByRole("alert")).toContainText("Something went wrong");
   await shot(page, "07-route-error");
   const reports = await shell<{ method: string; args: unknown[] }[]>(page, "crashReports");
-  expect(reports.some((r) => r.method === "recordError" && String(r.args[0]).includes("e2e render failure"))).toBe(true);
+  expect(
+    reports.some((r) => r.method === "recordError" && String(r.args[0]).includes("e2e render failure")),
+  ).toBe(true);
   await page.getByRole("button", { name: "Go back" }).click();
   await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/settings");
   await shell(page, "pushNamed", "/home");
   await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/home");
 });
 
-test("an uncaught error from a timer reaches crash reporting and the gateway as \"crashed_on_this_session\"", async ({ page }) => {
+test('an uncaught error from a timer reaches crash reporting and the gateway as "crashed_on_this_session"', async ({
+  page,
+}) => {
   await startApp(page);
   await page.evaluate(() => {
     setTimeout(() => {
@@ -144,11 +166,21 @@ test("an uncaught error from a timer reaches crash reporting and the gateway as 
     const events = (await standIn.events()).filter((e) => e["event_name"] === "crashed_on_this_session");
     return events.length >= 2 ? events : undefined;
   });
-  const texts = errors.map((e) => (e["properties"] as { key: string; value: { string_value?: string } }[]).find((p) => p.key === "error")?.value.string_value);
+  const texts = errors.map(
+    (e) =>
+      (e["properties"] as { key: string; value: { string_value?: string } }[]).find((p) => p.key === "error")
+        ?.value.string_value,
+  );
   expect(texts.sort()).toEqual(["Error: rejected boom", "Error: timer boom"]);
-  expect(errors.every((e) => e["result"] === "success" && e["event_group"] === undefined && e["page"] === undefined)).toBe(true);
+  expect(
+    errors.every(
+      (e) => e["result"] === "success" && e["event_group"] === undefined && e["page"] === undefined,
+    ),
+  ).toBe(true);
   const reports = await shell<{ method: string; args: unknown[] }[]>(page, "crashReports");
-  expect(reports.filter((r) => r.method === "recordError").map((r) => r.args[0])).toEqual(expect.arrayContaining(["Error: timer boom", "Error: rejected boom"]));
+  expect(reports.filter((r) => r.method === "recordError").map((r) => r.args[0])).toEqual(
+    expect.arrayContaining(["Error: timer boom", "Error: rejected boom"]),
+  );
   await expect(page.getByTestId("placeholder-route")).toHaveText("/");
 });
 
@@ -171,7 +203,9 @@ test.describe("in Arabic", () => {
     await shot(page, "08-arabic-rtl");
   });
 
-  test("a translation file that fails to load falls back to English and the app still shows", async ({ page }) => {
+  test("a translation file that fails to load falls back to English and the app still shows", async ({
+    page,
+  }) => {
     await page.route(/\/assets\/ar-[^/]*\.js$/, (route) => route.abort());
     await startApp(page);
     expect(await shell(page, "languageCode")).toBe("en");

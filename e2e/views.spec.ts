@@ -7,13 +7,22 @@ interface ViewsHooks {
   viewsPagerPage(): number;
 }
 
-async function openGallery(page: Page, options: { imageUrl?: string; progress?: number; imagesOnly?: boolean } = {}): Promise<string> {
+async function openGallery(
+  page: Page,
+  options: { imageUrl?: string; progress?: number; imagesOnly?: boolean } = {},
+): Promise<string> {
   await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as { __mivora?: Partial<ViewsHooks> }).__mivora?.showViewsGallery !== undefined);
-  return page.evaluate((o) => (window as unknown as { __mivora: ViewsHooks }).__mivora.showViewsGallery(o), options);
+  await page.waitForFunction(
+    () => (window as unknown as { __mivora?: Partial<ViewsHooks> }).__mivora?.showViewsGallery !== undefined,
+  );
+  return page.evaluate(
+    (o) => (window as unknown as { __mivora: ViewsHooks }).__mivora.showViewsGallery(o),
+    options,
+  );
 }
 
-const taps = (page: Page) => page.evaluate(() => (window as unknown as { __mivora: ViewsHooks }).__mivora.viewsGalleryTaps());
+const taps = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __mivora: ViewsHooks }).__mivora.viewsGalleryTaps());
 const gallery = (page: Page) => page.getByTestId("views-gallery");
 
 test("the gallery lays out the shared views on the 375 × 812 frame", async ({ page }) => {
@@ -36,7 +45,10 @@ test("the gallery lays out the shared views on the 375 × 812 frame", async ({ p
 
   // The badge text fits its 41-wide box, shrinking towards 8 where it must.
   const badgeText = g.getByTestId("new-badge").first().locator("span");
-  const fit = await badgeText.evaluate((el) => ({ size: Number(el.dataset["fontSize"]), fits: el.scrollWidth <= el.clientWidth }));
+  const fit = await badgeText.evaluate((el) => ({
+    size: Number(el.dataset["fontSize"]),
+    fits: el.scrollWidth <= el.clientWidth,
+  }));
   expect(fit.size).toBeLessThanOrEqual(12);
   expect(fit.size).toBeGreaterThanOrEqual(8);
   expect(fit.fits).toBe(true);
@@ -64,10 +76,12 @@ test("the banner pager loops both ways by swipes", async ({ page }) => {
   const swipe = async (dx: number) => {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width / 2 + (dx * i) / 5, box.y + box.height / 2);
+    for (let i = 1; i <= 5; i++)
+      await page.mouse.move(box.x + box.width / 2 + (dx * i) / 5, box.y + box.height / 2);
     await page.mouse.up();
   };
-  const realPage = () => page.evaluate(() => (window as unknown as { __mivora: ViewsHooks }).__mivora.viewsPagerPage());
+  const realPage = () =>
+    page.evaluate(() => (window as unknown as { __mivora: ViewsHooks }).__mivora.viewsPagerPage());
   await swipe(200);
   await expect.poll(realPage).toBe(4);
   await expect(gallery(page).getByText("Banner 4")).toBeInViewport({ ratio: 0.9 });
@@ -93,16 +107,37 @@ test("a network picture shown once shows again with the network cut", async ({ p
   await expect(offlineImage).toHaveAttribute("data-state", "loaded");
   await context.setOffline(true);
   try {
-    const ok = await again.evaluate((u) => fetch(u).then(() => true, () => false), url);
+    const ok = await again.evaluate(
+      (u) =>
+        fetch(u).then(
+          () => true,
+          () => false,
+        ),
+      url,
+    );
     expect(ok).toBe(false);
-    await again.evaluate((u) => (window as unknown as { __mivora: ViewsHooks }).__mivora.showViewsGallery({ imageUrl: u, imagesOnly: true }), url);
+    await again.evaluate(
+      (u) =>
+        (window as unknown as { __mivora: ViewsHooks }).__mivora.showViewsGallery({
+          imageUrl: u,
+          imagesOnly: true,
+        }),
+      url,
+    );
     await expect(offlineImage).toHaveAttribute("data-state", "loaded");
     await expect(gallery(again).getByTestId("cached-network-image")).toHaveAttribute("data-state", "loaded");
     expect(await offlineImage.locator("img").getAttribute("src")).toMatch(/^blob:/);
     await again.screenshot({ path: "test-results/views-offline.png" });
 
     // A picture never shown stays a shimmer offline.
-    await again.evaluate((u) => (window as unknown as { __mivora: ViewsHooks }).__mivora.showViewsGallery({ imageUrl: `${u}&never=1`, imagesOnly: true }), url);
+    await again.evaluate(
+      (u) =>
+        (window as unknown as { __mivora: ViewsHooks }).__mivora.showViewsGallery({
+          imageUrl: `${u}&never=1`,
+          imagesOnly: true,
+        }),
+      url,
+    );
     await expect(offlineImage).toHaveAttribute("data-state", "failed");
     await expect(offlineImage.getByTestId("image-shimmer")).toBeVisible();
   } finally {

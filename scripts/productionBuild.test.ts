@@ -11,9 +11,13 @@ const dirs: string[] = [];
 function build(mode: string): string[] {
   const outDir = mkdtempSync(path.join(tmpdir(), `mivora-${mode}-`));
   dirs.push(outDir);
-  const run = spawnSync(process.execPath, ["node_modules/vite/bin/vite.js", "build", "--mode", mode, "--outDir", outDir, "--logLevel", "error"], {
-    encoding: "utf8",
-  });
+  const run = spawnSync(
+    process.execPath,
+    ["node_modules/vite/bin/vite.js", "build", "--mode", mode, "--outDir", outDir, "--logLevel", "error"],
+    {
+      encoding: "utf8",
+    },
+  );
   expect(run.status, run.stderr).toBe(0);
   const files: string[] = [];
   const walk = (dir: string): void => {

@@ -30,15 +30,22 @@ beforeEach(() => {
   screenPort.set(new FakeScreenPort());
   crashes = new RecordingCrashReporter();
   crashReporterPort.set(crashes);
-  LocalizationHelper.setLanguage("en", { placeholder_screen_body: "{} is on its way.", route_error_title: "Something went wrong", route_error_back: "Go back" });
+  LocalizationHelper.setLanguage("en", {
+    placeholder_screen_body: "{} is on its way.",
+    route_error_title: "Something went wrong",
+    route_error_back: "Go back",
+  });
 });
 
 afterEach(() => {
   Nimbra.resetInstance();
 });
 
-const layers = (): (string | null)[] => screen.getAllByTestId("route-layer").map((l) => l.getAttribute("data-route"));
-const visible = (name: string): boolean => screen.getAllByTestId("route-layer").find((l) => l.getAttribute("data-route") === name)?.style.visibility === "visible";
+const layers = (): (string | null)[] =>
+  screen.getAllByTestId("route-layer").map((l) => l.getAttribute("data-route"));
+const visible = (name: string): boolean =>
+  screen.getAllByTestId("route-layer").find((l) => l.getAttribute("data-route") === name)?.style
+    .visibility === "visible";
 
 describe("MivoraApp", () => {
   it("starts on the splash, keeps lower pages mounted but hidden, and shows a page under a dialog", () => {
@@ -100,7 +107,9 @@ describe("MivoraApp", () => {
       stack.push({ name: "broken", view: Broken });
     });
     expect(screen.getByRole("alert").textContent).toContain("Something went wrong");
-    expect(crashes.calls.some((c) => c.method === "recordError" && String(c.args[0]).includes("broken view"))).toBe(true);
+    expect(
+      crashes.calls.some((c) => c.method === "recordError" && String(c.args[0]).includes("broken view")),
+    ).toBe(true);
     fireEvent.click(screen.getByText("Go back"));
     expect(stack.names).toEqual(["/"]);
     act(() => {
@@ -121,7 +130,9 @@ describe("MivoraApp", () => {
 
 describe("forwardLifecycleState", () => {
   it("ignores the first resumed, keeps states from before the SDK's start-up without forwarding them", () => {
-    const forward = vi.spyOn(FunctionNimbraCore, "onAppLifecycleStateChange").mockImplementation(() => undefined);
+    const forward = vi
+      .spyOn(FunctionNimbraCore, "onAppLifecycleStateChange")
+      .mockImplementation(() => undefined);
     Nimbra.instance.isInitialized = true;
     forwardLifecycleState(AppLifecycleState.resumed); // the stored state already is resumed
     Nimbra.instance.isInitialized = false;

@@ -63,7 +63,10 @@ export const MivoraApp = observer(function MivoraApp(): ReactNode {
   const layout = ScreenSizeHelper.layoutFor(screen);
   const language = LocalizationHelper.languageCode;
   return (
-    <div data-testid="app-screen" style={{ position: "fixed", inset: 0, background: "#0D0D0D", overflow: "hidden" }}>
+    <div
+      data-testid="app-screen"
+      style={{ position: "fixed", inset: 0, background: "#0D0D0D", overflow: "hidden" }}
+    >
       <div
         data-testid="app-frame"
         lang={language}

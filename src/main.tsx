@@ -40,7 +40,11 @@ async function main(): Promise<void> {
   globalErrorPort.get().subscribe(handleUncaughtError);
 
   NimbraPlatformRegistry.set(
-    webNimbraPlatform({ packageName: AppSettings.appId, versionName: AppSettings.appVersion, buildNumber: AppSettings.appBuild }),
+    webNimbraPlatform({
+      packageName: AppSettings.appId,
+      versionName: AppSettings.appVersion,
+      buildNumber: AppSettings.appBuild,
+    }),
   );
   appLifecyclePort.set(new WebAppLifecyclePort());
   boxStorePort.set(new IdbBoxStore());
@@ -58,14 +62,18 @@ async function main(): Promise<void> {
 
   // Steps the app can do without: a failure is logged and falls back (English, unknown install source).
   await runNonEssentialStep("install source", () => EnvironmentHelper.init());
-  await runNonEssentialStep("translations", async () => {
-    const tags = await NimbraPlatformRegistry.get().device.preferredLocales();
-    await LocalizationHelper.load(tags, loadTranslationFile, (language, err) => {
-      reportStartupProblem(`translations "${language}"`, err);
-    });
-  }, () => {
-    LocalizationHelper.setLanguage("en", {});
-  });
+  await runNonEssentialStep(
+    "translations",
+    async () => {
+      const tags = await NimbraPlatformRegistry.get().device.preferredLocales();
+      await LocalizationHelper.load(tags, loadTranslationFile, (language, err) => {
+        reportStartupProblem(`translations "${language}"`, err);
+      });
+    },
+    () => {
+      LocalizationHelper.setLanguage("en", {});
+    },
+  );
 
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
@@ -87,7 +95,11 @@ async function main(): Promise<void> {
       onConfig: (payload) => {
         ConfigHelper.instance.setConfig(payload);
       },
-      notificationConfig: { onInitialMessage: () => undefined, onMessage: () => undefined, onMessageOpenedApp: () => undefined },
+      notificationConfig: {
+        onInitialMessage: () => undefined,
+        onMessage: () => undefined,
+        onMessageOpenedApp: () => undefined,
+      },
     }),
   );
   await HiveService.instance.init();

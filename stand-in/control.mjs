@@ -62,7 +62,8 @@ export function createControl(services) {
 
   return {
     name: "control",
-    listen: (port) => new Promise((resolve, reject) => server.once("error", reject).listen(port, "127.0.0.1", resolve)),
+    listen: (port) =>
+      new Promise((resolve, reject) => server.once("error", reject).listen(port, "127.0.0.1", resolve)),
     close: () => {
       for (const s of sockets) s.destroy();
       return new Promise((resolve) => server.close(() => resolve()));

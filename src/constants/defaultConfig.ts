@@ -70,7 +70,11 @@ const style = (value: string, name: string, priority: number): RawStyle => ({
   priority_point: priority,
 });
 
-const subStyle = (name: string, value: string): RawStyle => ({ name, value, image_url: image("subcategories", value) });
+const subStyle = (name: string, value: string): RawStyle => ({
+  name,
+  value,
+  image_url: image("subcategories", value),
+});
 
 const design = (id: string, styleValue: string, subcategories: string[]): RawDesign => ({
   id,
@@ -157,10 +161,20 @@ export const defaultConfigResponse: Readonly<DefaultConfigPayload> = deepFreeze<
     design("accessory", "aps159", ["carpet", "curtain", "wall_art"]),
   ],
   ai_profession_banner: [
-    { design_id: "dress", image_url: image("banners", "dress"), priority_point: 15, title_color_hex: "0xFFFDFDFE" },
+    {
+      design_id: "dress",
+      image_url: image("banners", "dress"),
+      priority_point: 15,
+      title_color_hex: "0xFFFDFDFE",
+    },
     { design_id: "ink_tattoo", image_url: image("banners", "ink_tattoo"), priority_point: 2 },
     { design_id: "bedroom", image_url: image("banners", "bedroom"), priority_point: 10 },
-    { design_id: "accessory", image_url: image("banners", "accessory"), priority_point: 10, style_id: "aps79" },
+    {
+      design_id: "accessory",
+      image_url: image("banners", "accessory"),
+      priority_point: 10,
+      style_id: "aps79",
+    },
   ],
   ai_profession_main_categories: [
     { id: "fashion", priority_point: 2, designs: ["shoe", "dress", "hat"] },

@@ -5,20 +5,56 @@ import { ConfigHelper } from "./ConfigHelper";
 import { LoggerHelper } from "./LoggerHelper";
 
 const GETTERS = [
-  "styles", "aiProfessionStyles", "aspectRatios", "resultNumbers", "models", "homePages", "inspirations",
-  "popupDisplayOrder", "onboardingType", "minVersion", "minVersionSoft", "defaultResultNumber", "defaultAspectRatio",
-  "defaultModel", "professionDesigns", "professionCategories", "professionBanner", "modelConfig", "smartlookConfig",
-  "initialPage", "variantName", "consideredExperiments",
+  "styles",
+  "aiProfessionStyles",
+  "aspectRatios",
+  "resultNumbers",
+  "models",
+  "homePages",
+  "inspirations",
+  "popupDisplayOrder",
+  "onboardingType",
+  "minVersion",
+  "minVersionSoft",
+  "defaultResultNumber",
+  "defaultAspectRatio",
+  "defaultModel",
+  "professionDesigns",
+  "professionCategories",
+  "professionBanner",
+  "modelConfig",
+  "smartlookConfig",
+  "initialPage",
+  "variantName",
+  "consideredExperiments",
 ] as const satisfies readonly (keyof ConfigHelper)[];
 
-const KEYS = Object.keys(defaultConfigResponse).concat(["considered_experiments", "_variant_name", "isl_keys", "extra"]);
+const KEYS = Object.keys(defaultConfigResponse).concat([
+  "considered_experiments",
+  "_variant_name",
+  "isl_keys",
+  "extra",
+]);
 
 /** Values near the real ones: the default's own entries, mutated, as JSON text, or of another type. */
 function nearValue(key: string): fc.Arbitrary<unknown> {
   const real = (defaultConfigResponse as unknown as Record<string, unknown>)[key];
   const anyJson = fc.jsonValue({ maxDepth: 3 });
   const record = fc.dictionary(
-    fc.constantFrom("name", "value", "id", "priority_point", "is_new", "designs", "display_order", "selected", "pages", "default", "initialPage", "active"),
+    fc.constantFrom(
+      "name",
+      "value",
+      "id",
+      "priority_point",
+      "is_new",
+      "designs",
+      "display_order",
+      "selected",
+      "pages",
+      "default",
+      "initialPage",
+      "active",
+    ),
     anyJson,
     { maxKeys: 5 },
   );
@@ -35,7 +71,11 @@ function nearValue(key: string): fc.Arbitrary<unknown> {
 
 const payload = fc
   .subarray(KEYS)
-  .chain((keys) => fc.record(Object.fromEntries(keys.map((k) => [k, nearValue(k)])) as Record<string, fc.Arbitrary<unknown>>));
+  .chain((keys) =>
+    fc.record(
+      Object.fromEntries(keys.map((k) => [k, nearValue(k)])) as Record<string, fc.Arbitrary<unknown>>,
+    ),
+  );
 
 function readAll(h: ConfigHelper): unknown[] {
   return GETTERS.map((g) => h[g]);

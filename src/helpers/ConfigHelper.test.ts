@@ -14,7 +14,8 @@ function helperWith(payload: Record<string, unknown>): ConfigHelper {
 }
 
 function shape(value: unknown): unknown {
-  if (Array.isArray(value)) return value.length > 0 && typeof value[0] === "object" ? `${value.length} records` : value;
+  if (Array.isArray(value))
+    return value.length > 0 && typeof value[0] === "object" ? `${value.length} records` : value;
   return value;
 }
 
@@ -26,7 +27,11 @@ describe("ConfigHelper getters and their fallback rules", () => {
     ["styles", { styles: [{ value: "x" }] }, "1 records"],
     ["aiProfessionStyles", { ai_profession_subcategories: [] }, "24 records"],
     ["aiProfessionStyles", { ai_profession_subcategories: [{ name: "a" }] }, "1 records"],
-    ["aspectRatios", { advanced_options: { aspect_ratios: { display_order: [] } } }, ["1:1", "3:4", "4:3", "9:16", "16:9"]],
+    [
+      "aspectRatios",
+      { advanced_options: { aspect_ratios: { display_order: [] } } },
+      ["1:1", "3:4", "4:3", "9:16", "16:9"],
+    ],
     ["aspectRatios", { advanced_options: { aspect_ratios: { display_order: ["2:3"] } } }, ["2:3"]],
     ["resultNumbers", { advanced_options: {} }, [1, 2, 3, 4]],
     ["resultNumbers", { advanced_options: { result_number: { display_order: [4] } } }, [4]],
@@ -75,7 +80,12 @@ describe("ConfigHelper getters and their fallback rules", () => {
     const h = helperWith({});
     expect(h.styles).toBe(h.styles);
     h.styles.sort((a, b) => (a.priorityPoint ?? 0) - (b.priorityPoint ?? 0));
-    expect(h.styles.map((s) => s.name).slice(0, 4)).toEqual(["Realistic", "Past Life", "Tattoo", "Signature"]);
+    expect(h.styles.map((s) => s.name).slice(0, 4)).toEqual([
+      "Realistic",
+      "Past Life",
+      "Tattoo",
+      "Signature",
+    ]);
     expect(h.defaultConfig.styles[0]?.name).toBe("Realistic");
   });
 });
@@ -88,13 +98,22 @@ describe("ConfigHelper init and setConfig", () => {
   it("with nothing cached gives the default's values", () => {
     const h = ConfigHelper.instance;
     h.init(() => defaultConfigResponse);
-    expect([h.homePages, h.defaultModel, h.defaultAspectRatio, h.defaultResultNumber, h.modelConfig.provider]).toEqual([
-      ["home", "aiProfession", "avatar"], "lightning", "1:1", 2, "falai",
-    ]);
+    expect([
+      h.homePages,
+      h.defaultModel,
+      h.defaultAspectRatio,
+      h.defaultResultNumber,
+      h.modelConfig.provider,
+    ]).toEqual([["home", "aiProfession", "avatar"], "lightning", "1:1", 2, "falai"]);
   });
 
   it.each([
-    ["a read that throws", () => { throw new Error("no hive"); }],
+    [
+      "a read that throws",
+      () => {
+        throw new Error("no hive");
+      },
+    ],
     ["a payload that does not parse", () => ({ min_version: 5 })],
   ])("logs %s and falls back to the default", (_, read) => {
     const log = vi.spyOn(LoggerHelper, "logError").mockImplementation(() => undefined);

@@ -81,10 +81,16 @@ export class ConfigHelper {
     );
   }
   get models(): string[] {
-    return orDefault(this.config.advancedOptions.models.displayOrder, this.defaultConfig.advancedOptions.models.displayOrder);
+    return orDefault(
+      this.config.advancedOptions.models.displayOrder,
+      this.defaultConfig.advancedOptions.models.displayOrder,
+    );
   }
   get homePages(): string[] {
-    return orDefault(this.config.bottomBarConfiguration.pages, this.defaultConfig.bottomBarConfiguration.pages);
+    return orDefault(
+      this.config.bottomBarConfiguration.pages,
+      this.defaultConfig.bottomBarConfiguration.pages,
+    );
   }
   /** An empty list stays empty; only an absent one takes the default. */
   get inspirations(): string[] {
@@ -106,7 +112,10 @@ export class ConfigHelper {
     return this.config.modelConfiguration.numImages ?? this.defaultConfig.modelConfiguration.numImages;
   }
   get defaultAspectRatio(): string | undefined {
-    return this.config.advancedOptions.aspectRatios.selected ?? this.defaultConfig.advancedOptions.aspectRatios.selected;
+    return (
+      this.config.advancedOptions.aspectRatios.selected ??
+      this.defaultConfig.advancedOptions.aspectRatios.selected
+    );
   }
   get defaultModel(): string | undefined {
     return this.config.advancedOptions.models.selected ?? this.defaultConfig.advancedOptions.models.selected;

@@ -26,12 +26,18 @@ describe("the top-level guard", () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it("after it, the error is also logged as \"crashed_on_this_session\" with its text", () => {
+  it('after it, the error is also logged as "crashed_on_this_session" with its text', () => {
     const log = vi.spyOn(FunctionNimbraCore, "logEvent").mockResolvedValue();
     Nimbra.instance.isInitialized = true;
     handleUncaughtError(new TypeError("x is undefined"));
     handleUncaughtError("plain text rejection");
-    const events = log.mock.calls.map(([e]) => [e.name, e.result, e.group, e.page, e.properties?.map((p) => [p.key, p.stringValue])]);
+    const events = log.mock.calls.map(([e]) => [
+      e.name,
+      e.result,
+      e.group,
+      e.page,
+      e.properties?.map((p) => [p.key, p.stringValue]),
+    ]);
     expect(events).toEqual([
       ["crashed_on_this_session", "success", undefined, undefined, [["error", "TypeError: x is undefined"]]],
       ["crashed_on_this_session", "success", undefined, undefined, [["error", "plain text rejection"]]],
@@ -50,7 +56,9 @@ describe("the top-level guard", () => {
 describe("runNonEssentialStep", () => {
   it("a failing step is reported, falls back, and lets the start-up go on", async () => {
     const fallback = vi.fn();
-    await expect(runNonEssentialStep("install source", () => Promise.reject(new Error("no referrer")), fallback)).resolves.toBe(false);
+    await expect(
+      runNonEssentialStep("install source", () => Promise.reject(new Error("no referrer")), fallback),
+    ).resolves.toBe(false);
     expect(fallback).toHaveBeenCalledOnce();
     expect(crashes.calls[0]?.args.slice(0, 2)).toEqual(["Error: no referrer", "startup: install source"]);
     await expect(runNonEssentialStep("ok", () => Promise.resolve())).resolves.toBe(true);

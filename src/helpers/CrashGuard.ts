@@ -18,14 +18,19 @@ export function handleUncaughtError(error: unknown, stack?: string): void {
   }
   if (!Nimbra.instance.isInitialized) return;
   void FunctionNimbraCore.logEvent(
-    new NimbraEvent({ result: "success", name: "crashed_on_this_session", properties: [NimbraEventProperty.string("error", errorText(error))] }),
+    new NimbraEvent({
+      result: "success",
+      name: "crashed_on_this_session",
+      properties: [NimbraEventProperty.string("error", errorText(error))],
+    }),
   );
 }
 
 /** Errors raised while a view renders: crash reporting only, never an analytics event. */
 export function recordRenderError(error: unknown, componentStack?: string): void {
   try {
-    if (crashReporterPort.isSet) crashReporterPort.get().recordError(error, componentStack ?? "render", false);
+    if (crashReporterPort.isSet)
+      crashReporterPort.get().recordError(error, componentStack ?? "render", false);
   } catch {
     // Ignored, as above.
   }

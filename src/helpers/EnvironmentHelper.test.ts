@@ -1,6 +1,11 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { crashReporterPort, RecordingCrashReporter } from "../platform/CrashReporter";
-import { FakeInstallSourcePort, installSourcePort, WebInstallSourcePort, type InstallerReport } from "../platform/InstallSourcePort";
+import {
+  FakeInstallSourcePort,
+  installSourcePort,
+  WebInstallSourcePort,
+  type InstallerReport,
+} from "../platform/InstallSourcePort";
 import { EnvironmentHelper } from "./EnvironmentHelper";
 
 afterEach(() => {

@@ -45,10 +45,22 @@ describe("vibrateDevice", () => {
 
 describe("ScreenSizeHelper.layoutFor", () => {
   it.each([
-    [{ width: 375, height: 812 }, { scale: 1, width: 375, height: 812 }],
-    [{ width: 750, height: 1800 }, { scale: 2, width: 375, height: 900 }],
-    [{ width: 1600, height: 812 }, { scale: 1, width: 375, height: 812 }],
-    [{ width: 0, height: 0 }, { scale: 1, width: 375, height: 812 }],
+    [
+      { width: 375, height: 812 },
+      { scale: 1, width: 375, height: 812 },
+    ],
+    [
+      { width: 750, height: 1800 },
+      { scale: 2, width: 375, height: 900 },
+    ],
+    [
+      { width: 1600, height: 812 },
+      { scale: 1, width: 375, height: 812 },
+    ],
+    [
+      { width: 0, height: 0 },
+      { scale: 1, width: 375, height: 812 },
+    ],
   ])("screen %j gives %j", (screen, layout) => {
     expect(ScreenSizeHelper.layoutFor(screen)).toEqual(layout);
   });

@@ -30,7 +30,9 @@ describe("LocalizationHelper", () => {
 
   it("even a failing English file leaves the app running on its keys", async () => {
     const onError = vi.fn();
-    await expect(LocalizationHelper.load(["en"], () => Promise.reject(new Error("x")), onError)).resolves.toBe("en");
+    await expect(
+      LocalizationHelper.load(["en"], () => Promise.reject(new Error("x")), onError),
+    ).resolves.toBe("en");
     expect(onError).toHaveBeenCalledTimes(2);
     expect(LocalizationHelper.translate("k")).toBeUndefined();
   });

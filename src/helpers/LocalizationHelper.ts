@@ -1,7 +1,20 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 
 /** The app's languages, in this order; the first is the fallback. */
-export const supportedLanguages = ["en", "tr", "de", "es", "fr", "it", "pt", "ru", "zh", "ja", "ar", "ko"] as const;
+export const supportedLanguages = [
+  "en",
+  "tr",
+  "de",
+  "es",
+  "fr",
+  "it",
+  "pt",
+  "ru",
+  "zh",
+  "ja",
+  "ar",
+  "ko",
+] as const;
 export type SupportedLanguage = (typeof supportedLanguages)[number];
 
 export type TranslationTable = Readonly<Record<string, string>>;

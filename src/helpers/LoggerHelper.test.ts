@@ -9,7 +9,14 @@ test("logError writes the developer log and records a non-fatal error with its l
   LoggerHelper.logError("init_HiveService", "disk full");
   expect(consoleError).toHaveBeenCalledWith("Error on init_HiveService: disk full");
   expect(reporter.calls).toEqual([
-    { method: "recordError", args: ["exception: Error on init_HiveService: disk full", "reason: Error on init_HiveService: disk full", false] },
+    {
+      method: "recordError",
+      args: [
+        "exception: Error on init_HiveService: disk full",
+        "reason: Error on init_HiveService: disk full",
+        false,
+      ],
+    },
     { method: "log", args: ["Error on init_HiveService: disk full"] },
   ]);
 });

@@ -12,7 +12,12 @@ let events: NimbraEvent[];
 let popups: { kind: PermissionPopupKind; confirm: () => void }[];
 
 function eventSummary(e: NimbraEvent): unknown {
-  return { name: e.name, page: e.page, result: e.result, status: e.properties?.find((p) => p.key === "status")?.stringValue };
+  return {
+    name: e.name,
+    page: e.page,
+    result: e.result,
+    status: e.properties?.find((p) => p.key === "status")?.stringValue,
+  };
 }
 
 beforeEach(() => {
@@ -53,7 +58,9 @@ describe("requestPhotosPermission", () => {
     helper.addListener(listener);
     await expect(helper.requestPhotosPermission("avatar_creation")).resolves.toBe(granted);
     expect(helper.photos).toBe(answer);
-    expect(events.map(eventSummary)).toEqual([{ name: "photo_access", page: "avatar_creation", result: "success", status: text }]);
+    expect(events.map(eventSummary)).toEqual([
+      { name: "photo_access", page: "avatar_creation", result: "success", status: text },
+    ]);
     expect(popups.map((p) => p.kind)).toEqual(popup ? [popup] : []);
     expect(listener).toHaveBeenCalledTimes(1);
   });
@@ -90,14 +97,18 @@ describe("camera and notification requests", () => {
   it("a permanently refused camera logs camera_access on advanced_settings and shows cameraAccess", async () => {
     port.answerNext("camera", S.permanentlyDenied);
     await expect(PermissionHelper.instance.requestCameraPermission()).resolves.toBe(false);
-    expect(events.map(eventSummary)).toEqual([{ name: "camera_access", page: "advanced_settings", result: "success", status: "denied" }]);
+    expect(events.map(eventSummary)).toEqual([
+      { name: "camera_access", page: "advanced_settings", result: "success", status: "denied" },
+    ]);
     expect(popups.map((p) => p.kind)).toEqual(["cameraAccess"]);
   });
 
   it("a provisional notification answer logs unknown without a page and returns false", async () => {
     port.answerNext("notification", S.provisional);
     await expect(PermissionHelper.instance.requestNotificationPermission()).resolves.toBe(false);
-    expect(events.map(eventSummary)).toEqual([{ name: "notification_access", page: undefined, result: "success", status: "unknown" }]);
+    expect(events.map(eventSummary)).toEqual([
+      { name: "notification_access", page: undefined, result: "success", status: "unknown" },
+    ]);
   });
 
   it("waits for the notification popup before answering", async () => {
@@ -130,7 +141,10 @@ describe("camera and notification requests", () => {
 describe("init", () => {
   it("reads photo (storage below level 33), notification and camera without asking", async () => {
     port.sdkLevel = 30;
-    port.setStatus("storage", S.granted).setStatus("notification", S.denied).setStatus("camera", S.permanentlyDenied);
+    port
+      .setStatus("storage", S.granted)
+      .setStatus("notification", S.denied)
+      .setStatus("camera", S.permanentlyDenied);
     const listener = vi.fn();
     PermissionHelper.instance.addListener(listener);
     await PermissionHelper.instance.init();

@@ -40,7 +40,10 @@ function summary(e: NimbraEvent): string {
 beforeEach(() => {
   vi.spyOn(NTPService, "nowMs").mockReturnValue(NOW);
   Nimbra.instance.userId = "user-42";
-  permissions = new FakePermissionPort({ photos: PermissionStatus.granted, camera: PermissionStatus.granted });
+  permissions = new FakePermissionPort({
+    photos: PermissionStatus.granted,
+    camera: PermissionStatus.granted,
+  });
   picker = new FakeImagePicker();
   codec = new FakeImageCodec();
   storage = new FakeCloudStorage();
@@ -79,7 +82,9 @@ describe("getInputImageUrl", () => {
     expect(writes.mock.calls.map(([dir, name]) => `${dir}/${name}`)).toEqual([`temporary/mivora${NOW}.jpeg`]);
 
     expect(url).toBe(`${PREFIX}user-42-${NOW}.jpg`);
-    expect(codec.compressions).toEqual([{ target: "inputImage", quality: 80, source: { width: 3000, height: 4000 } }]);
+    expect(codec.compressions).toEqual([
+      { target: "inputImage", quality: 80, source: { width: 3000, height: 4000 } },
+    ]);
     const stored = storage.objects.get(`mivora-input-images/user-42-${NOW}.jpg`);
     expect(new TextDecoder().decode(stored?.bytes)).toBe("JPEG 768 1024");
     expect(stored?.contentType).toBe("image/jpg");
@@ -93,7 +98,9 @@ describe("getInputImageUrl", () => {
   });
 
   it("with the photo permission permanently denied shows photoAccess and picks and uploads nothing", async () => {
-    permissions.setStatus("photos", PermissionStatus.denied).answerNext("photos", PermissionStatus.permanentlyDenied);
+    permissions
+      .setStatus("photos", PermissionStatus.denied)
+      .answerNext("photos", PermissionStatus.permanentlyDenied);
     await expect(getInputImageUrl("gallery", "home")).resolves.toBeUndefined();
     expect(trail).toEqual(["popup photoAccess"]);
     expect(picker.asked).toEqual([]);
@@ -134,7 +141,9 @@ describe("getInputImageUrl", () => {
     picker.next({ bytes: original, mimeType: "image/jpeg" });
     await PermissionHelper.instance.init();
     await expect(getInputImageUrl("gallery", "home")).resolves.toBe(`${PREFIX}user-42-${NOW}.jpg`);
-    expect([...(storage.objects.get(`mivora-input-images/user-42-${NOW}.jpg`)?.bytes ?? [])]).toEqual([...original]);
+    expect([...(storage.objects.get(`mivora-input-images/user-42-${NOW}.jpg`)?.bytes ?? [])]).toEqual([
+      ...original,
+    ]);
   });
 
   it("a failed upload closes the loading screen, logs the failure event with only its type, and answers nothing", async () => {
@@ -155,13 +164,19 @@ describe("getInputImageUrl", () => {
 
 describe("avatar photo uploads", () => {
   it("name the object input-images/<folder>/<index>.jpg in the avatar bucket", async () => {
-    const state = await StorageService.instance.uploadAiAvatarByBytesAndGetImageId("user-42/1800", new Uint8Array([1]), 3);
+    const state = await StorageService.instance.uploadAiAvatarByBytesAndGetImageId(
+      "user-42/1800",
+      new Uint8Array([1]),
+      3,
+    );
     expect(state).toBe(UploadState.success);
     expect([...storage.objects.keys()]).toEqual(["mivora-avatar-photos/input-images/user-42/1800/3.jpg"]);
     expect(StorageService.avatarPhotoPublicUrl("user-42/1800", 3)).toBe(
       "http://127.0.0.1:8785/mivora-avatar-photos/input-images/user-42/1800/3.jpg",
     );
     storage.failNext = 1;
-    await expect(StorageService.instance.uploadAiAvatarByBytesAndGetImageId("f", new Uint8Array([1]), 0)).resolves.toBe(UploadState.error);
+    await expect(
+      StorageService.instance.uploadAiAvatarByBytesAndGetImageId("f", new Uint8Array([1]), 0),
+    ).resolves.toBe(UploadState.error);
   });
 });

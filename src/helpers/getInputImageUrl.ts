@@ -18,10 +18,15 @@ const PAGE = "advanced_settings";
  * public URL, or undefined when the permission was refused, the pick cancelled, or the picture did not arrive.
  * `source` is the page that opened the advanced settings ("home" or "ai_profession_create").
  */
-export async function getInputImageUrl(imageSource: ImageSource, source: string): Promise<string | undefined> {
+export async function getInputImageUrl(
+  imageSource: ImageSource,
+  source: string,
+): Promise<string | undefined> {
   const permissions = PermissionHelper.instance;
   const granted =
-    imageSource === "camera" ? await permissions.requestCameraPermission() : await permissions.requestPhotosPermission(PAGE);
+    imageSource === "camera"
+      ? await permissions.requestCameraPermission()
+      : await permissions.requestPhotosPermission(PAGE);
   if (!granted) return undefined;
 
   let picked: PickedImage | undefined;
@@ -47,7 +52,10 @@ export async function getInputImageUrl(imageSource: ImageSource, source: string)
       failure = "undecodable";
     } else {
       if (outcome.kind === "compressed") compressed = outcome.file;
-      objectName = await StorageService.instance.uploadInputImageFileAndGetBucketPath(compressed ?? picked, imageSource);
+      objectName = await StorageService.instance.uploadInputImageFileAndGetBucketPath(
+        compressed ?? picked,
+        imageSource,
+      );
       if (objectName === undefined) failure = "upload";
     }
   } finally {

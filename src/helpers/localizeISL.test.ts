@@ -34,7 +34,7 @@ describe("localizeISL", () => {
     expect(localizeISL("toString")).toBe("toString");
   });
 
-  it("a remote text with two \"{}\" and one argument keeps the second \"{}\"", async () => {
+  it('a remote text with two "{}" and one argument keeps the second "{}"', async () => {
     await withRemoteTable({ two: "{} of {}" });
     expect(localizeISL("two", { args: ["one"] })).toBe("one of {}");
   });

@@ -14,7 +14,11 @@ export function reportStartupProblem(what: string, error: unknown): void {
  * Runs a start-up step that the app can do without: a failure is logged and reported, `fallback` runs, and the
  * start-up goes on, so the app is always shown.
  */
-export async function runNonEssentialStep(what: string, step: () => Promise<unknown>, fallback: () => void = () => undefined): Promise<boolean> {
+export async function runNonEssentialStep(
+  what: string,
+  step: () => Promise<unknown>,
+  fallback: () => void = () => undefined,
+): Promise<boolean> {
   try {
     await step();
     return true;

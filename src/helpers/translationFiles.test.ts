@@ -22,7 +22,8 @@ describe("translation files", () => {
   it("there is one file per supported language and every file has the same keys as en.json", () => {
     expect(readdirSync(dir).sort()).toEqual(supportedLanguages.map((c) => `${c}.json`).sort());
     const enKeys = Object.keys(read("en")).sort();
-    for (const code of supportedLanguages) expect({ code, keys: Object.keys(read(code)).sort() }).toEqual({ code, keys: enKeys });
+    for (const code of supportedLanguages)
+      expect({ code, keys: Object.keys(read(code)).sort() }).toEqual({ code, keys: enKeys });
   });
 
   it("en.json holds every literal key the code looks up", () => {

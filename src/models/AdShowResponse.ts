@@ -10,7 +10,12 @@ export class AdShowResponse {
   ) {}
 
   static fromJson(map: JsonMap): AdShowResponse {
-    return new AdShowResponse(optBool(map, "success"), optBool(map, "canShowAd"), optText(map, "adType"), optText(map, "reason"));
+    return new AdShowResponse(
+      optBool(map, "success"),
+      optBool(map, "canShowAd"),
+      optText(map, "adType"),
+      optText(map, "reason"),
+    );
   }
 
   toString(): string {

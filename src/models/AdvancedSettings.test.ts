@@ -60,7 +60,9 @@ describe("AdvancedSettings", () => {
   test("a 16-digit seed stays exact in the body", () => {
     const seed = AdvancedSettings.parseSeed("9007199254740993");
     expect(seed).toBe(9007199254740993n);
-    expect(encodeBodyJson(AdvancedSettings.config().copyWith({ seed }).toJson())).toContain('"seed":9007199254740993,');
+    expect(encodeBodyJson(AdvancedSettings.config().copyWith({ seed }).toJson())).toContain(
+      '"seed":9007199254740993,',
+    );
     expect(AdvancedSettings.parseSeed("12345678901234567")).toBeUndefined();
     expect(AdvancedSettings.parseSeed("-5")).toBeUndefined();
   });

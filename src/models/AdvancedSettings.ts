@@ -34,7 +34,15 @@ function modelOf(text: string | undefined): ModelType | undefined {
 }
 
 const FIELDS = [
-  "model", "imageUrl", "negativePrompt", "seed", "expandPrompt", "aspectRatio", "numImages", "cfgScale", "numInferenceSteps",
+  "model",
+  "imageUrl",
+  "negativePrompt",
+  "seed",
+  "expandPrompt",
+  "aspectRatio",
+  "numImages",
+  "cfgScale",
+  "numInferenceSteps",
 ] as const satisfies readonly (keyof AdvancedSettingsFields)[];
 
 /** The nine optional generation settings of an image-create request. Plain data. */

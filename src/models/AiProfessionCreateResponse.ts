@@ -9,10 +9,20 @@ export class AiProfessionCreateResponse {
   ) {}
 
   static fromJson(map: JsonMap): AiProfessionCreateResponse {
-    return new AiProfessionCreateResponse(optBool(map, "success"), optText(map, "return_type"), textList(map, "data"));
+    return new AiProfessionCreateResponse(
+      optBool(map, "success"),
+      optText(map, "return_type"),
+      textList(map, "data"),
+    );
   }
 
   toString(): string {
-    return ["AiProfessionCreateResponse(", `  success: ${String(this.success)}`, `  returnType: ${this.returnType ?? "null"}`, `  data: ${this.data.length} images`, ")"].join("\n");
+    return [
+      "AiProfessionCreateResponse(",
+      `  success: ${String(this.success)}`,
+      `  returnType: ${this.returnType ?? "null"}`,
+      `  data: ${this.data.length} images`,
+      ")",
+    ].join("\n");
   }
 }

@@ -12,7 +12,10 @@ export class AvatarCategory {
   /** The value under the category's key: a list whose items must all be objects. */
   static fromJson(name: string, value: unknown): AvatarCategory {
     if (!Array.isArray(value)) throw new JsonTypeError(`imageUrls.${name}`, "a list", value);
-    return new AvatarCategory(name, objectList(value, `imageUrls.${name}`, (item) => ImageDetail.fromJson(item)));
+    return new AvatarCategory(
+      name,
+      objectList(value, `imageUrls.${name}`, (item) => ImageDetail.fromJson(item)),
+    );
   }
 
   toString(): string {

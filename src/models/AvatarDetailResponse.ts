@@ -13,7 +13,9 @@ export class AvatarDetailResponse {
     const urls = optObject(map, "imageUrls");
     return new AvatarDetailResponse(
       optBool(map, "success"),
-      urls === undefined ? undefined : keysInOrder(urls).map((name) => AvatarCategory.fromJson(name, urls[name])),
+      urls === undefined
+        ? undefined
+        : keysInOrder(urls).map((name) => AvatarCategory.fromJson(name, urls[name])),
     );
   }
 

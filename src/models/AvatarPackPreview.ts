@@ -29,7 +29,14 @@ export class AvatarPackPreview {
   creationTime: number | undefined;
   recreationTime: number | undefined;
 
-  constructor(fields: Partial<Pick<AvatarPackPreview, "thumbnail" | "docId" | "status" | "resultCount" | "creationTime" | "recreationTime">> = {}) {
+  constructor(
+    fields: Partial<
+      Pick<
+        AvatarPackPreview,
+        "thumbnail" | "docId" | "status" | "resultCount" | "creationTime" | "recreationTime"
+      >
+    > = {},
+  ) {
     this.thumbnail = fields.thumbnail;
     this.docId = fields.docId;
     this.status = fields.status;

@@ -46,11 +46,22 @@ describe("AvatarPackPreviewAdapter", () => {
   it("keeps absent fields absent", () => {
     const r = registry();
     const back = r.decode(r.encode(new AvatarPackPreview({ docId: "d" }))) as AvatarPackPreview;
-    expect(back.toJson()).toEqual({ thumbnail: null, docId: "d", status: null, resultCount: null, creationTime: null, recreationTime: null });
+    expect(back.toJson()).toEqual({
+      thumbnail: null,
+      docId: "d",
+      status: null,
+      resultCount: null,
+      creationTime: null,
+      recreationTime: null,
+    });
   });
 
   it("reads and skips unknown field numbers, and leaves missing fields absent", () => {
-    const bytes = handWritten(3, [[1, "doc-9"], [9, ["future", 1]], [3, 50]]);
+    const bytes = handWritten(3, [
+      [1, "doc-9"],
+      [9, ["future", 1]],
+      [3, 50],
+    ]);
     const back = registry().decode(bytes) as AvatarPackPreview;
     expect(back).toMatchObject({ docId: "doc-9", resultCount: 50, thumbnail: undefined, status: undefined });
   });

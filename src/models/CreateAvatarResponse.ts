@@ -12,6 +12,11 @@ export class CreateAvatarResponse {
   }
 
   toString(): string {
-    return ["CreateAvatarResponse(", `  success: ${String(this.success)}`, `  docId: ${this.docId ?? "null"}`, ")"].join("\n");
+    return [
+      "CreateAvatarResponse(",
+      `  success: ${String(this.success)}`,
+      `  docId: ${this.docId ?? "null"}`,
+      ")",
+    ].join("\n");
   }
 }

@@ -7,7 +7,9 @@ export class ErrorResponse {
   status: number | undefined;
   limitType: string | undefined;
 
-  constructor(fields: { name?: string | undefined; status?: number | undefined; limitType?: string | undefined } = {}) {
+  constructor(
+    fields: { name?: string | undefined; status?: number | undefined; limitType?: string | undefined } = {},
+  ) {
     this.name = fields.name;
     this.status = fields.status;
     this.limitType = fields.limitType;

@@ -9,11 +9,19 @@ export class ImageDetail {
   ) {}
 
   static fromJson(map: JsonMap): ImageDetail {
-    return new ImageDetail(optText(map, "thumbnail"), optText(map, "original"), optInt(map, "category_index"));
+    return new ImageDetail(
+      optText(map, "thumbnail"),
+      optText(map, "original"),
+      optInt(map, "category_index"),
+    );
   }
 
   toJson(): { thumbnail: string | null; original: string | null; category_index: number | null } {
-    return { thumbnail: this.thumbnail ?? null, original: this.original ?? null, category_index: this.categoryIndex ?? null };
+    return {
+      thumbnail: this.thumbnail ?? null,
+      original: this.original ?? null,
+      category_index: this.categoryIndex ?? null,
+    };
   }
 
   toString(): string {

@@ -28,7 +28,20 @@ test("ResultArt.toJson writes its keys in order with the enumerations by name", 
   });
   const json = art.toJson();
   expect(Object.keys(json)).toEqual([
-    "prompt", "images", "return_type", "style", "advanced_settings", "create_type", "create_source", "design_id", "brandName",
+    "prompt",
+    "images",
+    "return_type",
+    "style",
+    "advanced_settings",
+    "create_type",
+    "create_source",
+    "design_id",
+    "brandName",
   ]);
-  expect(json).toMatchObject({ create_type: "aiProfession", create_source: "recreate", style: { value: "anime" }, brandName: null });
+  expect(json).toMatchObject({
+    create_type: "aiProfession",
+    create_source: "recreate",
+    style: { value: "anime" },
+    brandName: null,
+  });
 });

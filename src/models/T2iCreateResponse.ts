@@ -13,6 +13,12 @@ export class T2iCreateResponse {
   }
 
   toString(): string {
-    return ["T2iCreateResponse(", `  success: ${String(this.success)}`, `  returnType: ${this.returnType ?? "null"}`, `  data: ${this.data.length} images`, ")"].join("\n");
+    return [
+      "T2iCreateResponse(",
+      `  success: ${String(this.success)}`,
+      `  returnType: ${this.returnType ?? "null"}`,
+      `  data: ${this.data.length} images`,
+      ")",
+    ].join("\n");
   }
 }

@@ -16,6 +16,11 @@ export class UserAvatarsResponse {
   }
 
   toString(): string {
-    return ["UserAvatarsResponse(", `  success: ${String(this.success)}`, `  data: ${this.data.length} packs`, ")"].join("\n");
+    return [
+      "UserAvatarsResponse(",
+      `  success: ${String(this.success)}`,
+      `  data: ${this.data.length} packs`,
+      ")",
+    ].join("\n");
   }
 }

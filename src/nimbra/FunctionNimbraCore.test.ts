@@ -11,7 +11,8 @@ const isConfig = (r: HttpRequest) => r.method === "GET";
 describe("start-up", () => {
   it("a first start waits for the configuration; a later one runs on the cached configuration", async () => {
     const platform = fakeNimbraPlatform();
-    platform.http.fallback = (r) => (isConfig(r) ? { status: 200, body: JSON.stringify({ payload }) } : { status: 200, body: "{}" });
+    platform.http.fallback = (r) =>
+      isConfig(r) ? { status: 200, body: JSON.stringify({ payload }) } : { status: 200, body: "{}" };
     // No push token arrives during these starts, so no other user record (and its configuration fetch) runs alongside.
     platform.pushConnector.start = () => Promise.resolve();
     const first = await nimbraTestKit({ platform, setUp: false });
@@ -25,7 +26,8 @@ describe("start-up", () => {
     expect(userId).toBe("android-id-1");
 
     // Next start, same store: the configuration service hangs and start-up does not wait for it.
-    platform.http.fallback = (r) => (isConfig(r) ? new Promise(() => undefined) : { status: 200, body: "{}" });
+    platform.http.fallback = (r) =>
+      isConfig(r) ? new Promise(() => undefined) : { status: 200, body: "{}" };
     platform.device.id = "another-id";
     const second = await nimbraTestKit({ platform, setUp: false });
     await FunctionNimbraCore.init(testAppConfig());
@@ -42,7 +44,9 @@ describe("start-up", () => {
   it("a string table that cannot be decrypted does not stop start-up", async () => {
     const platform = fakeNimbraPlatform();
     platform.http.fallback = (r) =>
-      isConfig(r) ? { status: 200, body: JSON.stringify({ payload: { isl_keys: "AAAA" } }) } : { status: 200, body: "{}" };
+      isConfig(r)
+        ? { status: 200, body: JSON.stringify({ payload: { isl_keys: "AAAA" } }) }
+        : { status: 200, body: "{}" };
     const kit = await nimbraTestKit({ platform, setUp: false });
     await FunctionNimbraCore.init(testAppConfig());
     expect(kit.nimbra.isInitialized).toBe(true);
@@ -70,7 +74,12 @@ describe("lifecycle", () => {
     const last = platform.http.requests.filter((r) => r.url.endsWith("/user/android")).at(-1)!;
     expect((JSON.parse(last.body!) as { device_token: string }).device_token).toBe("new-token");
     expect(platform.notificationPermission.statusReads).toBe(reads + 1);
-    expect(platform.attribution.calls.map((c) => c.method).filter((m) => m === "onPause" || m === "onResume")).toEqual(["onPause", "onResume"]);
-    expect(kit.eventNames().filter((n) => n?.startsWith("app_"))).toEqual(["app_background", "app_foreground"]);
+    expect(
+      platform.attribution.calls.map((c) => c.method).filter((m) => m === "onPause" || m === "onResume"),
+    ).toEqual(["onPause", "onResume"]);
+    expect(kit.eventNames().filter((n) => n?.startsWith("app_"))).toEqual([
+      "app_background",
+      "app_foreground",
+    ]);
   });
 });

@@ -19,12 +19,37 @@ import { UserService } from "./services/UserService";
 
 /** Firebase Analytics never gets these names. */
 export const RESERVED_ANALYTICS_NAMES: ReadonlySet<string> = new Set([
-  "ad_activeview", "ad_click", "ad_exposure", "ad_impression", "ad_query", "ad_reward", "adunit_exposure",
-  "app_background", "app_clear_data", "app_exception", "app_remove", "app_store_refund",
-  "app_store_subscription_cancel", "app_store_subscription_convert", "app_store_subscription_renew", "app_update",
-  "app_upgrade", "dynamic_link_app_open", "dynamic_link_app_update", "dynamic_link_first_open", "error",
-  "first_open", "first_visit", "in_app_purchase", "notification_dismiss", "notification_foreground",
-  "notification_open", "notification_receive", "os_update", "session_start", "session_start_with_rollout",
+  "ad_activeview",
+  "ad_click",
+  "ad_exposure",
+  "ad_impression",
+  "ad_query",
+  "ad_reward",
+  "adunit_exposure",
+  "app_background",
+  "app_clear_data",
+  "app_exception",
+  "app_remove",
+  "app_store_refund",
+  "app_store_subscription_cancel",
+  "app_store_subscription_convert",
+  "app_store_subscription_renew",
+  "app_update",
+  "app_upgrade",
+  "dynamic_link_app_open",
+  "dynamic_link_app_update",
+  "dynamic_link_first_open",
+  "error",
+  "first_open",
+  "first_visit",
+  "in_app_purchase",
+  "notification_dismiss",
+  "notification_foreground",
+  "notification_open",
+  "notification_receive",
+  "os_update",
+  "session_start",
+  "session_start_with_rollout",
   "user_engagement",
 ]);
 
@@ -67,7 +92,9 @@ export const FunctionNimbraCore = {
     await FunctionNimbraCore._setHiveService();
     await UserService._initUser();
     SessionManager._createNewSessionId();
-    startDetached("Analytics user id", NimbraServices.logger, () => platform.firebaseAnalytics.setUserId(nimbra.userId));
+    startDetached("Analytics user id", NimbraServices.logger, () =>
+      platform.firebaseAnalytics.setUserId(nimbra.userId),
+    );
     startDetached("Analytics collection", NimbraServices.logger, () =>
       platform.firebaseAnalytics.setAnalyticsCollectionEnabled(nimbra.isProduction),
     );
@@ -95,7 +122,9 @@ export const FunctionNimbraCore = {
 
   async _setAdjust(): Promise<void> {
     const nimbra = Nimbra.instance;
-    const service = new AdjustService(nimbra.isStaging, nimbra.configuration.adjustConfig, () => UserService.setUserData());
+    const service = new AdjustService(nimbra.isStaging, nimbra.configuration.adjustConfig, () =>
+      UserService.setUserData(),
+    );
     nimbra.adjustService = service;
     await FunctionsExtensionAdjustService.init(service);
   },
@@ -203,11 +232,19 @@ export const FunctionNimbraCore = {
       try {
         smartlook.trackEvent(event);
       } catch (err) {
-        logNimbraConsole("Smartlook event tracking failed", NimbraServices.smartlook, LogStatus.error, String(err));
+        logNimbraConsole(
+          "Smartlook event tracking failed",
+          NimbraServices.smartlook,
+          LogStatus.error,
+          String(err),
+        );
       }
     }
     try {
-      if (nimbra.device.analyticsEnabled && !(event.name !== undefined && RESERVED_ANALYTICS_NAMES.has(event.name))) {
+      if (
+        nimbra.device.analyticsEnabled &&
+        !(event.name !== undefined && RESERVED_ANALYTICS_NAMES.has(event.name))
+      ) {
         await NimbraPlatformRegistry.get().firebaseAnalytics.logEvent(
           event.name ?? "event_name_empty",
           HelperExtension.nimbraPropertiesToMap(event.properties),

@@ -10,12 +10,15 @@ import type { SmartlookService } from "./services/SmartlookService";
 
 /** What the event pipeline forwards to attribution, and what the user record reads of it. */
 export interface AdjustEventSink {
-  trackEvent(token: string, callbackParameters: Record<string, string>, partnerParameters: Record<string, string>): void;
+  trackEvent(
+    token: string,
+    callbackParameters: Record<string, string>,
+    partnerParameters: Record<string, string>,
+  ): void;
   readonly attribution?: { readonly adid?: string | undefined } | undefined;
   readonly adid?: string | undefined;
   readonly advertisingId?: string | undefined;
 }
-
 
 /** What the event pipeline forwards to session recording. */
 export interface SmartlookEventSink {

@@ -2,7 +2,10 @@ import { Capacitor } from "@capacitor/core";
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { assertFileName, type FileDirectory, type FileSystemPort } from "./FileSystemPort";
 
-const DIRECTORIES: Record<FileDirectory, Directory> = { temporary: Directory.Cache, documents: Directory.Data };
+const DIRECTORIES: Record<FileDirectory, Directory> = {
+  temporary: Directory.Cache,
+  documents: Directory.Data,
+};
 
 function toBase64(bytes: Uint8Array): string {
   let binary = "";
@@ -23,7 +26,9 @@ export class CapacitorFileSystem implements FileSystemPort {
   async write(directory: FileDirectory, name: string, bytes: Uint8Array): Promise<string> {
     assertFileName(name);
     // The browser implementation keeps a Blob as it is; a device takes Base64 text.
-    const data = Capacitor.isNativePlatform() ? toBase64(bytes) : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    const data = Capacitor.isNativePlatform()
+      ? toBase64(bytes)
+      : new Blob([bytes as Uint8Array<ArrayBuffer>]);
     const { uri } = await Filesystem.writeFile({ path: name, directory: DIRECTORIES[directory], data });
     return uri;
   }

@@ -15,7 +15,12 @@ export class FakeImageCache implements ImageCache {
     if (!this.manual) return Promise.resolve(image);
     return new Promise((resolve, reject) => {
       const list = this.pending.get(url) ?? [];
-      list.push({ resolve: () => { resolve(image); }, reject });
+      list.push({
+        resolve: () => {
+          resolve(image);
+        },
+        reject,
+      });
       this.pending.set(url, list);
     });
   }

@@ -28,9 +28,15 @@ export class FakeImageCodec implements ImageCodecPort {
     const source = parse(bytes);
     if (!source) return Promise.resolve({ ok: false, stage: "decode", message: "Unsupported image format" });
     this.compressions.push({ target, quality, source });
-    if (this.failEncode) return Promise.resolve({ ok: false, stage: "encode", message: "encoder out of memory" });
+    if (this.failEncode)
+      return Promise.resolve({ ok: false, stage: "encode", message: "encoder out of memory" });
     const minimum = target === "inputImage" ? inputImageMinimumSize(source.width, source.height) : target;
     const out = scaleToMinimum(source, minimum);
-    return Promise.resolve({ ok: true, bytes: encoder.encode(`JPEG ${out.width} ${out.height}`), ...out, source });
+    return Promise.resolve({
+      ok: true,
+      bytes: encoder.encode(`JPEG ${out.width} ${out.height}`),
+      ...out,
+      source,
+    });
   }
 }

@@ -24,5 +24,6 @@ export const fileSystemPort = new PortSlot<FileSystemPort>("file system");
 
 /** A file name of ours: letters, digits, "_", "-" and one extension; nothing that could name another folder. */
 export function assertFileName(name: string): void {
-  if (!/^[A-Za-z0-9_-]+(\.[A-Za-z0-9]+)?$/.test(name)) throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
+  if (!/^[A-Za-z0-9_-]+(\.[A-Za-z0-9]+)?$/.test(name))
+    throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
 }

@@ -13,7 +13,8 @@ export class HttpCloudStorage implements CloudStoragePort {
     });
     if (!res.ok) throw new Error(`storage answered ${res.status}: ${(await res.text()).slice(0, 200)}`);
     const stored = (await res.json()) as Partial<StoredObject>;
-    if (stored.name !== name || stored.size !== bytes.length) throw new Error("storage stored another object than was sent");
+    if (stored.name !== name || stored.size !== bytes.length)
+      throw new Error("storage stored another object than was sent");
     return { bucket, name, size: bytes.length };
   }
 }

@@ -16,7 +16,11 @@ describe("ImageCacheIndex", () => {
     expect(index.lookup("https://img.test/a.png")).toBeUndefined();
     index.record({ url: "https://img.test/a.png", contentType: "image/png", bytes: 10 });
     index.record({ url: "https://img.test/a.png", contentType: "image/webp", bytes: 12 });
-    expect(index.lookup("https://img.test/a.png")).toEqual({ url: "https://img.test/a.png", contentType: "image/webp", bytes: 12 });
+    expect(index.lookup("https://img.test/a.png")).toEqual({
+      url: "https://img.test/a.png",
+      contentType: "image/webp",
+      bytes: 12,
+    });
     expect(index.count()).toBe(1);
   });
 

@@ -22,22 +22,33 @@ const revoked: string[] = [];
 beforeEach(() => {
   made = 0;
   revoked.length = 0;
-  vi.stubGlobal("URL", Object.assign(globalThis.URL, {
-    createObjectURL: () => `blob:test/${++made}`,
-    revokeObjectURL: (u: string) => revoked.push(u),
-  }));
+  vi.stubGlobal(
+    "URL",
+    Object.assign(globalThis.URL, {
+      createObjectURL: () => `blob:test/${++made}`,
+      revokeObjectURL: (u: string) => revoked.push(u),
+    }),
+  );
 });
 afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const blobReply = (req: ImageCacheRequest): ImageCacheReply => ({ id: req.id, ok: true, blob: new Blob(["x"]), fromCache: true });
+const blobReply = (req: ImageCacheRequest): ImageCacheReply => ({
+  id: req.id,
+  ok: true,
+  blob: new Blob(["x"]),
+  fromCache: true,
+});
 
 describe("WebImageCache", () => {
   it("shares one lookup and one object URL among the views of a picture, revoked after the last", async () => {
     const worker = new FakeWorker(blobReply);
     const cache = new WebImageCache(() => worker as unknown as Worker);
-    const [a, b] = await Promise.all([cache.acquire("https://img.test/a.png"), cache.acquire("https://img.test/a.png")]);
+    const [a, b] = await Promise.all([
+      cache.acquire("https://img.test/a.png"),
+      cache.acquire("https://img.test/a.png"),
+    ]);
     expect(worker.requests).toHaveLength(1);
     expect(a.src).toBe("blob:test/1");
     expect(b.src).toBe("blob:test/1");
@@ -70,10 +81,22 @@ describe("WebImageCache", () => {
   });
 
   it.each([
-    ["an error reply", () => new FakeWorker((req) => ({ id: req.id, ok: false, reason: "network", message: "down" })) as unknown as Worker],
-    ["no worker at all", (): Worker => {
-      throw new Error("workers unsupported");
-    }],
+    [
+      "an error reply",
+      () =>
+        new FakeWorker((req) => ({
+          id: req.id,
+          ok: false,
+          reason: "network",
+          message: "down",
+        })) as unknown as Worker,
+    ],
+    [
+      "no worker at all",
+      (): Worker => {
+        throw new Error("workers unsupported");
+      },
+    ],
   ])("falls back to the plain URL on %s", async (_name, makeWorker) => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const cache = new WebImageCache(makeWorker);

@@ -22,7 +22,10 @@ export class WebImageCache implements ImageCache {
   private readonly shared = new Map<string, Shared>();
   private readonly loading = new Map<string, Promise<Shared>>();
 
-  constructor(private readonly makeWorker: () => Worker = () => new Worker(new URL("./imageCache.worker.ts", import.meta.url), { type: "module" })) {}
+  constructor(
+    private readonly makeWorker: () => Worker = () =>
+      new Worker(new URL("./imageCache.worker.ts", import.meta.url), { type: "module" }),
+  ) {}
 
   private ensureWorker(): Worker | undefined {
     if (this.worker !== undefined || this.broken) return this.worker;
@@ -38,7 +41,8 @@ export class WebImageCache implements ImageCache {
         this.broken = true;
         this.worker = undefined;
         worker.terminate();
-        for (const [id, done] of this.waiting) done({ id, ok: false, reason: "unavailable", message: "worker failed" });
+        for (const [id, done] of this.waiting)
+          done({ id, ok: false, reason: "unavailable", message: "worker failed" });
         this.waiting.clear();
       };
       this.worker = worker;
@@ -52,7 +56,8 @@ export class WebImageCache implements ImageCache {
   private ask(url: string): Promise<ImageCacheReply> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
-    if (worker === undefined) return Promise.resolve({ id, ok: false, reason: "unavailable", message: "no worker" });
+    if (worker === undefined)
+      return Promise.resolve({ id, ok: false, reason: "unavailable", message: "no worker" });
     return new Promise((resolve) => {
       this.waiting.set(id, resolve);
       worker.postMessage({ id, url } satisfies ImageCacheRequest);
@@ -61,7 +66,8 @@ export class WebImageCache implements ImageCache {
 
   private async load(url: string): Promise<Shared> {
     const reply = await this.ask(url);
-    if (reply.ok) return { src: URL.createObjectURL(reply.blob), fromCache: reply.fromCache, users: 0, objectUrl: true };
+    if (reply.ok)
+      return { src: URL.createObjectURL(reply.blob), fromCache: reply.fromCache, users: 0, objectUrl: true };
     return { src: url, fromCache: false, users: 0, objectUrl: false };
   }
 

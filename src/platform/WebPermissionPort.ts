@@ -62,7 +62,10 @@ export class WebPermissionPort implements PermissionPort {
       return PermissionStatus.granted;
     } catch (err) {
       // No camera at all: nothing the user could allow in the settings.
-      if (err instanceof DOMException && (err.name === "NotFoundError" || err.name === "OverconstrainedError")) {
+      if (
+        err instanceof DOMException &&
+        (err.name === "NotFoundError" || err.name === "OverconstrainedError")
+      ) {
         return PermissionStatus.denied;
       }
       return this.browserCameraStatus();

@@ -13,7 +13,10 @@ function ownBuffer(bytes: Uint8Array): ArrayBuffer {
 const READY_WORKER_IDLE_MS = 30_000;
 
 function startWorker(): Worker {
-  return new Worker(new URL("./imageCodec.worker.ts", import.meta.url), { type: "module", name: "image-codec" });
+  return new Worker(new URL("./imageCodec.worker.ts", import.meta.url), {
+    type: "module",
+    name: "image-codec",
+  });
 }
 
 /** Sends one request to a worker that serves only it, and ends the worker after its answer. */
@@ -64,9 +67,20 @@ export class WorkerImageCodec implements ImageCodecPort {
   }
 
   async compress(bytes: Uint8Array, target: CompressTarget, quality: number): Promise<CompressResult> {
-    const reply = await runOnce(this.takeWorker(), { op: "compress", bytes: ownBuffer(bytes), target, quality });
+    const reply = await runOnce(this.takeWorker(), {
+      op: "compress",
+      bytes: ownBuffer(bytes),
+      target,
+      quality,
+    });
     if (!reply.ok) return reply;
     if (reply.op !== "compress") return { ok: false, stage: "encode", message: "unexpected reply" };
-    return { ok: true, bytes: new Uint8Array(reply.bytes), width: reply.width, height: reply.height, source: reply.source };
+    return {
+      ok: true,
+      bytes: new Uint8Array(reply.bytes),
+      width: reply.width,
+      height: reply.height,
+      source: reply.source,
+    };
   }
 }

@@ -2,7 +2,14 @@
 // The on-device image cache: a SQLite index (opfs-sahpool) and the bytes in Cache Storage under their URL.
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
 import { ImageCacheIndex } from "./ImageCacheIndex";
-import { ImageCacheLimits, isCacheableUrl, safeImageType, type ImageCacheOutcome, type ImageCacheReply, type ImageCacheRequest } from "./ImageCacheProtocol";
+import {
+  ImageCacheLimits,
+  isCacheableUrl,
+  safeImageType,
+  type ImageCacheOutcome,
+  type ImageCacheReply,
+  type ImageCacheRequest,
+} from "./ImageCacheProtocol";
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -73,7 +80,11 @@ self.onmessage = (ev: MessageEvent<ImageCacheRequest>) => {
   let pending = inFlight.get(url);
   if (pending === undefined) {
     pending = load(url)
-      .catch((err: unknown): ImageCacheOutcome => ({ ok: false, reason: "unavailable", message: String(err) }))
+      .catch((err: unknown): ImageCacheOutcome => ({
+        ok: false,
+        reason: "unavailable",
+        message: String(err),
+      }))
       .finally(() => inFlight.delete(url));
     inFlight.set(url, pending);
   }

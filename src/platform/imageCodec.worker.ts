@@ -22,7 +22,8 @@ async function handle(req: ImageCodecRequest): Promise<{ reply: ImageCodecReply;
     return { reply: { ok: true, op: "decode", source }, transfer: [] };
   }
   try {
-    const minimum = req.target === "inputImage" ? inputImageMinimumSize(source.width, source.height) : req.target;
+    const minimum =
+      req.target === "inputImage" ? inputImageMinimumSize(source.width, source.height) : req.target;
     const out = scaleToMinimum(source, minimum);
     const canvas = new OffscreenCanvas(out.width, out.height);
     const ctx = canvas.getContext("2d");
@@ -33,7 +34,10 @@ async function handle(req: ImageCodecRequest): Promise<{ reply: ImageCodecReply;
     bitmap.close();
     const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: req.quality / 100 });
     const bytes = await blob.arrayBuffer();
-    return { reply: { ok: true, op: "compress", bytes, width: out.width, height: out.height, source }, transfer: [bytes] };
+    return {
+      reply: { ok: true, op: "compress", bytes, width: out.width, height: out.height, source },
+      transfer: [bytes],
+    };
   } catch (err) {
     bitmap.close();
     return { reply: { ok: false, stage: "encode", message: text(err) }, transfer: [] };

@@ -20,11 +20,32 @@ export const PlaceholderScreen = observer(function PlaceholderScreen(): ReactNod
   const name = route?.name ?? "";
   const args = Object.entries(route?.arguments ?? {});
   return (
-    <div data-testid="placeholder-screen" data-route={name} style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", justifyContent: "center", gap: 12, height: "100%", padding: 32, boxSizing: "border-box", textAlign: "start" }}>
-      <bdi data-testid="placeholder-route" dir="ltr" style={{ fontSize: 24, fontWeight: 700 }}>{name}</bdi>
-      <div data-testid="placeholder-body" style={{ fontSize: 14, opacity: 0.7 }}>{localizeISL("placeholder_screen_body", { args: [name] })}</div>
+    <div
+      data-testid="placeholder-screen"
+      data-route={name}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        justifyContent: "center",
+        gap: 12,
+        height: "100%",
+        padding: 32,
+        boxSizing: "border-box",
+        textAlign: "start",
+      }}
+    >
+      <bdi data-testid="placeholder-route" dir="ltr" style={{ fontSize: 24, fontWeight: 700 }}>
+        {name}
+      </bdi>
+      <div data-testid="placeholder-body" style={{ fontSize: 14, opacity: 0.7 }}>
+        {localizeISL("placeholder_screen_body", { args: [name] })}
+      </div>
       {args.length > 0 && (
-        <dl data-testid="placeholder-args" style={{ margin: 0, fontSize: 12, opacity: 0.8, maxWidth: "100%", overflowWrap: "anywhere" }}>
+        <dl
+          data-testid="placeholder-args"
+          style={{ margin: 0, fontSize: 12, opacity: 0.8, maxWidth: "100%", overflowWrap: "anywhere" }}
+        >
           {args.map(([k, v]) => (
             <div key={k} data-arg={k}>
               <dt style={{ display: "inline", fontWeight: 700 }}>{k}: </dt>

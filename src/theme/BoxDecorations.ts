@@ -12,12 +12,16 @@ const black = (opacity: number) => withOpacity(AppColors.black, opacity);
 const fill = (color: ArgbColor): CSSProperties => ({ backgroundColor: cssColor(color) });
 const radius = (r: number): CSSProperties => ({ borderRadius: r });
 const top = (r: number): CSSProperties => ({ borderRadius: `${r}px ${r}px 0 0` });
-const border = (width: number, color: ArgbColor): CSSProperties => ({ border: `${width}px solid ${cssColor(color)}`, boxSizing: "border-box" });
+const border = (width: number, color: ArgbColor): CSSProperties => ({
+  border: `${width}px solid ${cssColor(color)}`,
+  boxSizing: "border-box",
+});
 const circle: CSSProperties = { borderRadius: "50%" };
 const vertical = (colors: readonly ArgbColor[], stops?: readonly number[]): CSSProperties => ({
   backgroundImage: linearGradient(Alignments.topCenter, Alignments.bottomCenter, colors, stops),
 });
-const d = (...parts: CSSProperties[]): BoxDecoration => Object.freeze(Object.assign({}, ...parts) as CSSProperties);
+const d = (...parts: CSSProperties[]): BoxDecoration =>
+  Object.freeze(Object.assign({}, ...parts) as CSSProperties);
 
 /** The app's shared box decorations. */
 export class BoxDecorations {
@@ -27,7 +31,12 @@ export class BoxDecorations {
   /** Fade behind the Clear / Apply bar. */
   static readonly advancedSettingsBottomButtons = d(
     {
-      backgroundImage: linearGradient({ x: 0.02, y: -1 }, { x: -0.02, y: 1 }, [withOpacity(AppColors.sheet, 0), AppColors.sheet, AppColors.sheet], [0, 0.56, 1]),
+      backgroundImage: linearGradient(
+        { x: 0.02, y: -1 },
+        { x: -0.02, y: 1 },
+        [withOpacity(AppColors.sheet, 0), AppColors.sheet, AppColors.sheet],
+        [0, 0.56, 1],
+      ),
     },
     top(12),
   );
@@ -39,8 +48,14 @@ export class BoxDecorations {
   static readonly feedbackModalButton = d(fill(w(0.05)), radius(24));
   static readonly feedbackModalButtonSelected = d(fill(w(0.4)), radius(24));
   static readonly inputImageButtonItem = d(fill(w(0.05)), radius(16));
-  static readonly popup = d({ backgroundImage: radialGradient(Alignments.topCenter, 0.5, [AppColors.glowLight, AppColors.card]) }, radius(20));
-  static readonly overlayBox = d({ backgroundImage: radialGradient(Alignments.topCenter, 0.5, [AppColors.glowLight, AppColors.card]) }, radius(20));
+  static readonly popup = d(
+    { backgroundImage: radialGradient(Alignments.topCenter, 0.5, [AppColors.glowLight, AppColors.card]) },
+    radius(20),
+  );
+  static readonly overlayBox = d(
+    { backgroundImage: radialGradient(Alignments.topCenter, 0.5, [AppColors.glowLight, AppColors.card]) },
+    radius(20),
+  );
   static readonly popupRejectButton = d(fill(w(0.05)), radius(72));
   static readonly popupCameraIcon = d(fill(w(0.05)), circle);
   /** Round icon buttons. */
@@ -50,22 +65,43 @@ export class BoxDecorations {
     borderTop: `${sizeCss(1, true)} solid ${cssColor(AppColors.hairline)}`,
     boxSizing: "border-box",
   });
-  static readonly bottomGradient = d(vertical([AppColors.transparent, AppColors.nearBlack, AppColors.nearBlack], [0, 0.66, 1]));
-  static readonly onboardingBottomGradient = d(vertical([AppColors.transparent, AppColors.background, AppColors.background], [0, 0.43, 1]));
-  static readonly welcomeBottomGradient = d(vertical([AppColors.transparent, AppColors.background, AppColors.background], [0, 0.19, 1]));
+  static readonly bottomGradient = d(
+    vertical([AppColors.transparent, AppColors.nearBlack, AppColors.nearBlack], [0, 0.66, 1]),
+  );
+  static readonly onboardingBottomGradient = d(
+    vertical([AppColors.transparent, AppColors.background, AppColors.background], [0, 0.43, 1]),
+  );
+  static readonly welcomeBottomGradient = d(
+    vertical([AppColors.transparent, AppColors.background, AppColors.background], [0, 0.19, 1]),
+  );
   static readonly aiProfessionBgLinearGradient = d(
     vertical([withOpacity(AppColors.background, 0), AppColors.background, AppColors.background], [0, 0.5, 1]),
   );
-  static readonly splashLinearGradient = d(vertical([withOpacity(AppColors.background, 0), withOpacity(AppColors.background, 0.9)]));
+  static readonly splashLinearGradient = d(
+    vertical([withOpacity(AppColors.background, 0), withOpacity(AppColors.background, 0.9)]),
+  );
   static readonly moreStylesBottomGradient = d(vertical([w(0), w(0.08)]));
   static readonly avatarWelcomeGradient = d(
-    { backgroundImage: linearGradient({ x: -0.01, y: -1 }, { x: 0.01, y: 1 }, [withOpacity(AppColors.avatarPurple, 0), AppColors.avatarPurple]) },
+    {
+      backgroundImage: linearGradient({ x: -0.01, y: -1 }, { x: 0.01, y: 1 }, [
+        withOpacity(AppColors.avatarPurple, 0),
+        AppColors.avatarPurple,
+      ]),
+    },
     { borderRadius: "0 0 20px 20px" },
   );
-  static readonly appBackgroundRadial = d({ backgroundImage: radialGradient(Alignments.bottomCenter, 0.5, [AppColors.black, black(0.8)]) });
+  static readonly appBackgroundRadial = d({
+    backgroundImage: radialGradient(Alignments.bottomCenter, 0.5, [AppColors.black, black(0.8)]),
+  });
   /** Dot behind the applied-settings count. */
   static readonly homeAdvancedAppliedCount = d(
-    { backgroundImage: linearGradient(Alignments.centerLeft, Alignments.centerRight, AppColors.pastelGradient) },
+    {
+      backgroundImage: linearGradient(
+        Alignments.centerLeft,
+        Alignments.centerRight,
+        AppColors.pastelGradient,
+      ),
+    },
     circle,
   );
   static readonly buttonWithIcon = d(fill(w(0.08)), radius(38));
@@ -84,9 +120,17 @@ export class BoxDecorations {
   static readonly categoryTabUnselected = d(fill(w(0.1)), radius(20));
   static readonly categoryTabSelected = d(fill(AppColors.white), radius(20));
   /** New badge on a design card. */
-  static readonly designNewBadge = d(fill(black(0.2)), { borderRadius: "0 20px 0 20px" }, leftBottomEdges(black(0.2)));
+  static readonly designNewBadge = d(
+    fill(black(0.2)),
+    { borderRadius: "0 20px 0 20px" },
+    leftBottomEdges(black(0.2)),
+  );
   /** New badge on a style item. */
-  static readonly styleNewBadge = d(fill(black(0.2)), { borderRadius: "0 12px 0 12px" }, leftBottomEdges(black(0.2)));
+  static readonly styleNewBadge = d(
+    fill(black(0.2)),
+    { borderRadius: "0 12px 0 12px" },
+    leftBottomEdges(black(0.2)),
+  );
   static readonly resultPromptContainer = d(fill(w(0.08)), radius(32));
   static readonly settingsListGroupBox = d(fill(w(0.05)), radius(20));
   static readonly onboardingSurveyItem = d(radius(20), border(2, w(0.1)));
@@ -107,21 +151,45 @@ export class BoxDecorations {
   static readonly userAvatarsPackPreviewDelete = d(fill(AppColors.delete), { borderRadius: "0 24px 24px 0" });
   /** Failed pack card. */
   static readonly failedPackPreview = d(
-    { backgroundImage: `url("${bgFailedPack}")`, backgroundSize: "100% auto", backgroundPosition: "center", backgroundRepeat: "no-repeat" },
+    {
+      backgroundImage: `url("${bgFailedPack}")`,
+      backgroundSize: "100% auto",
+      backgroundPosition: "center",
+      backgroundRepeat: "no-repeat",
+    },
     radius(24),
   );
 
   /** The pastel gradient, centre left to centre right, with the caller's corner radius (the main button). */
   static gradientBg(cornerRadius: number): BoxDecoration {
-    return d({ backgroundImage: linearGradient(Alignments.centerLeft, Alignments.centerRight, AppColors.pastelGradient) }, radius(cornerRadius));
+    return d(
+      {
+        backgroundImage: linearGradient(
+          Alignments.centerLeft,
+          Alignments.centerRight,
+          AppColors.pastelGradient,
+        ),
+      },
+      radius(cornerRadius),
+    );
   }
 
   /**
    * A radial glow from 0xFFF4F4FF to black 70% around the top centre; `radius` is a fraction of the box's
    * shortest side (0.5 when not given), exact when the caller knows that side.
    */
-  static appBgRadialGradient({ radius: r = 0.5, shortestSide }: { radius?: number; shortestSide?: number } = {}): BoxDecoration {
-    return d({ backgroundImage: radialGradient(Alignments.topCenter, r, [AppColors.backgroundGlow, black(0.7)], shortestSide) });
+  static appBgRadialGradient({
+    radius: r = 0.5,
+    shortestSide,
+  }: { radius?: number; shortestSide?: number } = {}): BoxDecoration {
+    return d({
+      backgroundImage: radialGradient(
+        Alignments.topCenter,
+        r,
+        [AppColors.backgroundGlow, black(0.7)],
+        shortestSide,
+      ),
+    });
   }
 }
 

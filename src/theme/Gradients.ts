@@ -24,7 +24,12 @@ function colorStops(colors: readonly ArgbColor[], stops?: readonly number[]): st
 }
 
 /** A linear gradient between two alignments (the angle as on a square box). */
-export function linearGradient(begin: Alignment, end: Alignment, colors: readonly ArgbColor[], stops?: readonly number[]): string {
+export function linearGradient(
+  begin: Alignment,
+  end: Alignment,
+  colors: readonly ArgbColor[],
+  stops?: readonly number[],
+): string {
   const dx = end.x - begin.x;
   const dy = end.y - begin.y;
   const deg = ((Math.atan2(dx, -dy) * 180) / Math.PI + 360) % 360;
@@ -35,9 +40,16 @@ export function linearGradient(begin: Alignment, end: Alignment, colors: readonl
  * A radial gradient around an alignment whose radius is a fraction of the box's shortest side. With the
  * side known the circle is exact; without it the radius is taken against each side (exact on a square).
  */
-export function radialGradient(center: Alignment, radius: number, colors: readonly ArgbColor[], shortestSide?: number): string {
+export function radialGradient(
+  center: Alignment,
+  radius: number,
+  colors: readonly ArgbColor[],
+  shortestSide?: number,
+): string {
   const at = `${((center.x + 1) / 2) * 100}% ${((center.y + 1) / 2) * 100}%`;
   const size =
-    shortestSide === undefined ? `ellipse ${radius * 100}% ${radius * 100}%` : `circle ${Number((radius * shortestSide).toFixed(3))}px`;
+    shortestSide === undefined
+      ? `ellipse ${radius * 100}% ${radius * 100}%`
+      : `circle ${Number((radius * shortestSide).toFixed(3))}px`;
   return `radial-gradient(${size} at ${at}, ${colorStops(colors)})`;
 }

@@ -23,7 +23,12 @@ export interface TextStyle {
   readonly fixed?: boolean;
 }
 
-export function textStyle(fontSize: number, fontWeight: number, color: ArgbColor, extra: { fontFamily?: string; fixed?: boolean } = {}): TextStyle {
+export function textStyle(
+  fontSize: number,
+  fontWeight: number,
+  color: ArgbColor,
+  extra: { fontFamily?: string; fixed?: boolean } = {},
+): TextStyle {
   return Object.freeze({ fontSize, fontWeight, color, ...extra });
 }
 

@@ -38,7 +38,12 @@ describe("banner title colour", () => {
 
 describe("fixed sizes", () => {
   it("keep their size against the frame scale while others follow it", () => {
-    for (const s of [CreateScreenTextStyles.promptHintTextField, CreateScreenTextStyles.buttonWithIcon, LoadingTextStyles.description, PopupTextStyles.doNotAskAgain]) {
+    for (const s of [
+      CreateScreenTextStyles.promptHintTextField,
+      CreateScreenTextStyles.buttonWithIcon,
+      LoadingTextStyles.description,
+      PopupTextStyles.doNotAskAgain,
+    ]) {
       expect(textStyleCss(s).fontSize).toBe(`calc(${s.fontSize}px / var(--mivora-frame-scale, 1))`);
     }
     expect(textStyleCss(TextStyles.brelixButton)).toEqual({
@@ -55,7 +60,9 @@ describe("box decorations", () => {
     expect(BoxDecorations.appBgRadialGradient().backgroundImage).toBe(
       "radial-gradient(ellipse 50% 50% at 50% 0%, rgb(244, 244, 255), rgba(0, 0, 0, 0.702))",
     );
-    expect(BoxDecorations.appBgRadialGradient({ radius: 1, shortestSide: 281 }).backgroundImage).toContain("circle 281px at 50% 0%");
+    expect(BoxDecorations.appBgRadialGradient({ radius: 1, shortestSide: 281 }).backgroundImage).toContain(
+      "circle 281px at 50% 0%",
+    );
   });
 
   it("the main button gradient runs left to right with the caller's radius", () => {

@@ -20,8 +20,14 @@ export function isolateDecodeImage(bytes: Uint8Array): Promise<PixelSize | undef
 }
 
 /** JPEG at quality 80, scaled down to the minimum height and width, upright, without EXIF data. */
-export async function compressList(bytes: Uint8Array, minHeight: number, minWidth: number): Promise<Uint8Array> {
-  const result = await imageCodecPort.get().compress(bytes, { width: minWidth, height: minHeight }, JPEG_QUALITY);
+export async function compressList(
+  bytes: Uint8Array,
+  minHeight: number,
+  minWidth: number,
+): Promise<Uint8Array> {
+  const result = await imageCodecPort
+    .get()
+    .compress(bytes, { width: minWidth, height: minHeight }, JPEG_QUALITY);
   if (!result.ok) throw new Error(`compression failed at ${result.stage}: ${result.message}`);
   return result.bytes;
 }

@@ -23,11 +23,13 @@ beforeEach(() => {
   vi.spyOn(NTPService, "nowMs").mockReturnValue(1_800_000_000_000);
 });
 
-afterEach(() => {
-});
+afterEach(() => {});
 
 function answer(status: number, bytes: number[] = []): void {
-  vi.stubGlobal("fetch", vi.fn().mockResolvedValue(new Response(status === 204 ? null : new Uint8Array(bytes), { status })));
+  vi.stubGlobal(
+    "fetch",
+    vi.fn().mockResolvedValue(new Response(status === 204 ? null : new Uint8Array(bytes), { status })),
+  );
 }
 
 describe("downloadImageAndGetPath", () => {
@@ -39,9 +41,24 @@ describe("downloadImageAndGetPath", () => {
   });
 
   it.each([
-    ["a status other than 200", () => { answer(404, [1, 2]); }],
-    ["an empty body", () => { answer(200, []); }],
-    ["no network", () => { vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("Failed to fetch"))); }],
+    [
+      "a status other than 200",
+      () => {
+        answer(404, [1, 2]);
+      },
+    ],
+    [
+      "an empty body",
+      () => {
+        answer(200, []);
+      },
+    ],
+    [
+      "no network",
+      () => {
+        vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("Failed to fetch")));
+      },
+    ],
   ])("after %s gives no path and leaves no file", async (_, arrange) => {
     arrange();
     await expect(downloadImageAndGetPath("https://cdn.example/a.png")).resolves.toBeUndefined();
@@ -92,6 +109,8 @@ describe("image files", () => {
   });
 
   it("deleteFile ignores a missing file", async () => {
-    await expect(deleteFile({ directory: "temporary", name: "mivora1.jpeg", uri: "" })).resolves.toBeUndefined();
+    await expect(
+      deleteFile({ directory: "temporary", name: "mivora1.jpeg", uri: "" }),
+    ).resolves.toBeUndefined();
   });
 });

@@ -71,7 +71,10 @@ export async function downloadImage(url: string): Promise<Uint8Array> {
  * Downloads the image to "mivora" + ms [+ "_" + suffix] + ".jpg" in the documents directory. A failed or
  * empty download, or a failed write, gives undefined: no file is left and no path is handed on.
  */
-export async function downloadImageAndGetPath(url: string, suffixPath?: string): Promise<ImageFile | undefined> {
+export async function downloadImageAndGetPath(
+  url: string,
+  suffixPath?: string,
+): Promise<ImageFile | undefined> {
   const bytes = await downloadImage(url);
   if (bytes.length === 0) {
     LoggerHelper.logError("downloadImageAndGetPath", "the download failed or was empty");

@@ -23,7 +23,10 @@ export function inputImageMinimumSize(width: number, height: number): PixelSize 
  * never enlarge, keep the aspect ratio.
  */
 export function scaleToMinimum(source: PixelSize, minimum: PixelSize): PixelSize {
-  const factor = Math.max(1, Math.min(source.width / Math.max(1, minimum.width), source.height / Math.max(1, minimum.height)));
+  const factor = Math.max(
+    1,
+    Math.min(source.width / Math.max(1, minimum.width), source.height / Math.max(1, minimum.height)),
+  );
   return {
     width: Math.max(1, Math.round(source.width / factor)),
     height: Math.max(1, Math.round(source.height / factor)),

@@ -11,12 +11,21 @@ const GLOW_OVERHANG = 94;
 /** The decorative layer behind the inner screens' content: a dark radial wash, a top glow and stars. */
 export function AppBackground(): ReactNode {
   return (
-    <div data-testid="app-background" aria-hidden style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none", zIndex: 0 }}>
+    <div
+      data-testid="app-background"
+      aria-hidden
+      style={{ position: "absolute", inset: 0, overflow: "hidden", pointerEvents: "none", zIndex: 0 }}
+    >
       <div
         style={{
           ...BoxDecorations.appBackgroundRadial,
           // The wash is a circle of half the box's shorter side around its bottom centre.
-          backgroundImage: radialGradient(Alignments.bottomCenter, 0.5, [AppColors.black, withOpacity(AppColors.black, 0.8)], FRAME_WIDTH),
+          backgroundImage: radialGradient(
+            Alignments.bottomCenter,
+            0.5,
+            [AppColors.black, withOpacity(AppColors.black, 0.8)],
+            FRAME_WIDTH,
+          ),
           position: "absolute",
           left: 0,
           width: "100%",
@@ -35,7 +44,12 @@ export function AppBackground(): ReactNode {
           opacity: 0.2,
         }}
       />
-      <img src={assetUrl("assets/images/bg_stars.png")} alt="" draggable={false} style={{ position: "absolute", top: 0, left: 0, width: "100%" }} />
+      <img
+        src={assetUrl("assets/images/bg_stars.png")}
+        alt=""
+        draggable={false}
+        style={{ position: "absolute", top: 0, left: 0, width: "100%" }}
+      />
     </div>
   );
 }

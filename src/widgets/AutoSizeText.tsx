@@ -10,7 +10,12 @@ interface AutoSizeTextProps {
 }
 
 /** One line of text whose font size shrinks, one unit at a time, until it fits its box or hits the minimum. */
-export function AutoSizeText({ text, style, minFontSize, textAlign = "center" }: AutoSizeTextProps): ReactNode {
+export function AutoSizeText({
+  text,
+  style,
+  minFontSize,
+  textAlign = "center",
+}: AutoSizeTextProps): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;

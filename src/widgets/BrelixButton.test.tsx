@@ -31,7 +31,14 @@ describe("BrelixButton", () => {
     ["without a disabled colour shows the veil", undefined, "1", ""],
     ["with a disabled colour takes it and shows no veil", 0xff222222, "0", "rgb(34, 34, 34)"],
   ])("disabled %s and ignores taps", (_name, disabledColor, opacity, background) => {
-    render(<BrelixButton title="Go" disabled onTap={() => calls.push("tap")} {...(disabledColor !== undefined ? { disabledColor } : {})} />);
+    render(
+      <BrelixButton
+        title="Go"
+        disabled
+        onTap={() => calls.push("tap")}
+        {...(disabledColor !== undefined ? { disabledColor } : {})}
+      />,
+    );
     const button = screen.getByRole("button", { name: "Go" });
     fireEvent.click(button);
     expect(calls).toEqual([]);

@@ -42,7 +42,17 @@ export function BrelixButton({
         void vibrateDevice();
         onTap();
       }}
-      style={{ position: "relative", width, height, padding: 0, margin: 0, border: "none", background: "none", cursor: disabled ? "default" : "pointer", flex: "0 0 auto" }}
+      style={{
+        position: "relative",
+        width,
+        height,
+        padding: 0,
+        margin: 0,
+        border: "none",
+        background: "none",
+        cursor: disabled ? "default" : "pointer",
+        flex: "0 0 auto",
+      }}
     >
       <div
         data-testid="brelix-button-body"

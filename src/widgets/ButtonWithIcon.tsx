@@ -14,7 +14,13 @@ interface ButtonWithIconProps {
 }
 
 /** A pill button: icon, text and an optional trailing view. */
-export function ButtonWithIcon({ onTap, icon, text, decoration = BoxDecorations.buttonWithIcon, trailing }: ButtonWithIconProps): ReactNode {
+export function ButtonWithIcon({
+  onTap,
+  icon,
+  text,
+  decoration = BoxDecorations.buttonWithIcon,
+  trailing,
+}: ButtonWithIconProps): ReactNode {
   return (
     <button
       type="button"
@@ -33,8 +39,23 @@ export function ButtonWithIcon({ onTap, icon, text, decoration = BoxDecorations.
         maxWidth: "100%",
       }}
     >
-      <span style={{ display: "inline-flex", alignItems: "center", justifyContent: "center", gap: 4, minWidth: 0 }}>
-        <img src={assetUrl(icon)} alt="" width={16} height={16} style={{ width: 16, height: 16, flex: "0 0 auto" }} draggable={false} />
+      <span
+        style={{
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 4,
+          minWidth: 0,
+        }}
+      >
+        <img
+          src={assetUrl(icon)}
+          alt=""
+          width={16}
+          height={16}
+          style={{ width: 16, height: 16, flex: "0 0 auto" }}
+          draggable={false}
+        />
         <span style={{ minWidth: 0 }}>
           <AutoSizeText text={text} style={CreateScreenTextStyles.buttonWithIcon} minFontSize={12} />
         </span>

@@ -12,14 +12,24 @@ interface CachedNetworkImageWidgetProps {
 }
 
 /** A style picture from the on-device cache: shimmer while loading or failed, then an 80 × 80 cover box. */
-export function CachedNetworkImageWidget({ imageUrl, width, height, borderRadius, border }: CachedNetworkImageWidgetProps): ReactNode {
+export function CachedNetworkImageWidget({
+  imageUrl,
+  width,
+  height,
+  borderRadius,
+  border,
+}: CachedNetworkImageWidgetProps): ReactNode {
   const { src, failed } = useCachedImage(imageUrl);
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
   const loaded = src !== undefined && loadedSrc === src;
   const broken = failed || (src !== undefined && failedSrc === src);
   return (
-    <div data-testid="cached-network-image" data-state={loaded ? "loaded" : broken ? "failed" : "loading"} style={{ position: "relative", width, height, flex: "0 0 auto" }}>
+    <div
+      data-testid="cached-network-image"
+      data-state={loaded ? "loaded" : broken ? "failed" : "loading"}
+      style={{ position: "relative", width, height, flex: "0 0 auto" }}
+    >
       {src !== undefined && !broken && (
         <div
           style={{
@@ -48,7 +58,13 @@ export function CachedNetworkImageWidget({ imageUrl, width, height, borderRadius
           />
         </div>
       )}
-      {!loaded && <ImageShimmer width={width} height={height} {...(borderRadius !== undefined ? { borderRadius } : {})} />}
+      {!loaded && (
+        <ImageShimmer
+          width={width}
+          height={height}
+          {...(borderRadius !== undefined ? { borderRadius } : {})}
+        />
+      )}
     </div>
   );
 }

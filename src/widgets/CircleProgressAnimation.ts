@@ -12,7 +12,8 @@ const lerp = (a: number, b: number, t: number) => a + (b - a) * t;
 
 function lerpColor(a: ArgbColor, b: ArgbColor, t: number): ArgbColor {
   let out = 0;
-  for (const shift of [24, 16, 8, 0]) out |= Math.round(lerp((a >>> shift) & 0xff, (b >>> shift) & 0xff, t)) << shift;
+  for (const shift of [24, 16, 8, 0])
+    out |= Math.round(lerp((a >>> shift) & 0xff, (b >>> shift) & 0xff, t)) << shift;
   return out >>> 0;
 }
 
@@ -44,7 +45,8 @@ export class CircleProgressAnimation {
     if (value === this.lastValue) return;
     this.begin = this.shown();
     this.end = value;
-    if (backgroundColor !== this.lastBackground) this.color = { begin: this.lastBackground, end: backgroundColor };
+    if (backgroundColor !== this.lastBackground)
+      this.color = { begin: this.lastBackground, end: backgroundColor };
     this.lastValue = value;
     this.lastBackground = backgroundColor;
     this.t = 0;
@@ -61,7 +63,8 @@ export class CircleProgressAnimation {
     const eased = easeInOut(this.t);
     return {
       value: this.shown(),
-      backgroundColor: this.color === undefined ? undefined : lerpColor(this.color.begin, this.color.end, eased),
+      backgroundColor:
+        this.color === undefined ? undefined : lerpColor(this.color.begin, this.color.end, eased),
       done: this.t >= 1,
     };
   }

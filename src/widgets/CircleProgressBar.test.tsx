@@ -49,13 +49,31 @@ describe("CircleProgressBar", () => {
   });
 
   it("animates to its value and follows a new one", () => {
-    const { rerender } = render(<CircleProgressBar value={0.25} backgroundColor={0xff333333} foregroundColor={0xffffffff} strokeWidth={10} animationDuration={50} size={100} />);
+    const { rerender } = render(
+      <CircleProgressBar
+        value={0.25}
+        backgroundColor={0xff333333}
+        foregroundColor={0xffffffff}
+        strokeWidth={10}
+        animationDuration={50}
+        size={100}
+      />,
+    );
     act(() => {
       vi.advanceTimersByTime(100);
     });
     expect(screen.getByTestId("circle-progress").dataset["value"]).toBe("0.25");
     expect(document.querySelector("path")?.getAttribute("d")).toBe("M 50 5 A 45 45 0 0 1 95 50");
-    rerender(<CircleProgressBar value={0.5} backgroundColor={0xff333333} foregroundColor={0xffffffff} strokeWidth={10} animationDuration={50} size={100} />);
+    rerender(
+      <CircleProgressBar
+        value={0.5}
+        backgroundColor={0xff333333}
+        foregroundColor={0xffffffff}
+        strokeWidth={10}
+        animationDuration={50}
+        size={100}
+      />,
+    );
     act(() => {
       vi.advanceTimersByTime(100);
     });

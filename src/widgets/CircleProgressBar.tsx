@@ -16,11 +16,22 @@ interface CircleProgressBarProps {
 }
 
 /** An animated progress ring: the arc eases from the shown value to each new value. */
-export function CircleProgressBar({ value, backgroundColor, foregroundColor, strokeWidth, animationDuration, size }: CircleProgressBarProps): ReactNode {
+export function CircleProgressBar({
+  value,
+  backgroundColor,
+  foregroundColor,
+  strokeWidth,
+  animationDuration,
+  size,
+}: CircleProgressBarProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const [measured, setMeasured] = useState(0);
   const [animation] = useState(() => new CircleProgressAnimation(value, backgroundColor, animationDuration));
-  const [frame, setFrame] = useState<CircleProgressFrame>({ value: 0, backgroundColor: undefined, done: false });
+  const [frame, setFrame] = useState<CircleProgressFrame>({
+    value: 0,
+    backgroundColor: undefined,
+    done: false,
+  });
 
   useEffect(() => {
     animation.update(value, backgroundColor, performance.now());
@@ -58,11 +69,31 @@ export function CircleProgressBar({ value, backgroundColor, foregroundColor, str
   const side = size ?? measured;
   const g = painter.geometry(side, side);
   return (
-    <div ref={box} data-testid="circle-progress" data-value={painter.value} style={{ width: size ?? "100%", aspectRatio: "1 / 1" }}>
+    <div
+      ref={box}
+      data-testid="circle-progress"
+      data-value={painter.value}
+      style={{ width: size ?? "100%", aspectRatio: "1 / 1" }}
+    >
       {side > 0 && (
         <svg width={side} height={side} viewBox={`0 0 ${side} ${side}`} style={{ display: "block" }}>
-          <circle cx={g.cx} cy={g.cy} r={g.radius} fill="none" stroke={cssColor(bg)} strokeWidth={strokeWidth} />
-          {g.arcPath !== "" && <path d={g.arcPath} fill="none" stroke={cssColor(foregroundColor)} strokeWidth={strokeWidth} strokeLinecap="round" />}
+          <circle
+            cx={g.cx}
+            cy={g.cy}
+            r={g.radius}
+            fill="none"
+            stroke={cssColor(bg)}
+            strokeWidth={strokeWidth}
+          />
+          {g.arcPath !== "" && (
+            <path
+              d={g.arcPath}
+              fill="none"
+              stroke={cssColor(foregroundColor)}
+              strokeWidth={strokeWidth}
+              strokeLinecap="round"
+            />
+          )}
         </svg>
       )}
     </div>

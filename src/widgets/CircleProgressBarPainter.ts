@@ -26,7 +26,8 @@ export class CircleProgressBarPainter {
     const cy = height / 2;
     const v = Number.isFinite(this.value) ? Math.min(1, Math.max(0, this.value)) : 0;
     const sweep = 2 * Math.PI * v;
-    const at = (angle: number) => `${round(cx + radius * Math.sin(angle))} ${round(cy - radius * Math.cos(angle))}`;
+    const at = (angle: number) =>
+      `${round(cx + radius * Math.sin(angle))} ${round(cy - radius * Math.cos(angle))}`;
     let arcPath = "";
     if (v > 0 && radius > 0) {
       const start = `M ${at(0)}`;

@@ -31,7 +31,9 @@ export function HeroWidget({ tag, children, dismissState }: HeroWidgetProps): Re
       data-hero-tag={tag}
       style={{
         viewTransitionName: heroTransitionName(tag),
-        ...(moved ? { transform: `translate(${state.offset.x}px, ${state.offset.y}px) scale(${state.scale})` } : {}),
+        ...(moved
+          ? { transform: `translate(${state.offset.x}px, ${state.offset.y}px) scale(${state.scale})` }
+          : {}),
       }}
     >
       {children}

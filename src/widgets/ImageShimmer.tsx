@@ -2,7 +2,12 @@ import type { ReactNode } from "react";
 import { Alignments, linearGradient } from "../theme/Gradients";
 
 const SHIMMER_CSS = `@keyframes mivora-shimmer { from { background-position: 100% 0; } to { background-position: 0% 0; } }`;
-const shimmerGradient = linearGradient(Alignments.topLeft, Alignments.centerRight, [0xff1a1a1a, 0xff1a1a1a, 0xff333333, 0xff1a1a1a, 0xff1a1a1a], [0, 0.35, 0.5, 0.65, 1]);
+const shimmerGradient = linearGradient(
+  Alignments.topLeft,
+  Alignments.centerRight,
+  [0xff1a1a1a, 0xff1a1a1a, 0xff333333, 0xff1a1a1a, 0xff1a1a1a],
+  [0, 0.35, 0.5, 0.65, 1],
+);
 
 interface ImageShimmerProps {
   width: number | string;

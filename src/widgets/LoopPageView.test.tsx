@@ -6,19 +6,29 @@ import { LoopPageView } from "./LoopPageView";
 const START = LoopPageController.initialShiftedPage;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout"] });
+  vi.useFakeTimers({
+    toFake: ["requestAnimationFrame", "cancelAnimationFrame", "performance", "setTimeout"],
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
 });
 
 function shownIndices(): number[] {
-  return [...document.querySelectorAll("[data-real-index]")].map((el) => Number(el.getAttribute("data-real-index")));
+  return [...document.querySelectorAll("[data-real-index]")].map((el) =>
+    Number(el.getAttribute("data-real-index")),
+  );
 }
 
 describe("LoopPageView", () => {
   it("draws nothing with zero items and real index 0 on every page with one", () => {
-    const { rerender } = render(<LoopPageView controller={new LoopPageController(0)} itemCount={0} itemBuilder={(i) => <span>item {i}</span>} />);
+    const { rerender } = render(
+      <LoopPageView
+        controller={new LoopPageController(0)}
+        itemCount={0}
+        itemBuilder={(i) => <span>item {i}</span>}
+      />,
+    );
     expect(screen.queryByText(/item/)).toBeNull();
     const one = new LoopPageController(1);
     rerender(<LoopPageView controller={one} itemCount={1} itemBuilder={(i) => <span>item {i}</span>} />);
@@ -28,7 +38,14 @@ describe("LoopPageView", () => {
   it("reports real page changes and re-centres after the frame without a second report", () => {
     const controller = new LoopPageController(5);
     const changes: number[] = [];
-    render(<LoopPageView controller={controller} itemCount={5} onPageChanged={(i) => changes.push(i)} itemBuilder={(i) => <span>item {i}</span>} />);
+    render(
+      <LoopPageView
+        controller={controller}
+        itemCount={5}
+        onPageChanged={(i) => changes.push(i)}
+        itemBuilder={(i) => <span>item {i}</span>}
+      />,
+    );
     expect(shownIndices()).toEqual([4, 0, 1, 2]);
     // Eight single swipes: after the fifth the pager is back on the start page's cycle.
     for (let k = 1; k <= 8; k++) {

@@ -20,7 +20,13 @@ interface Drag {
 }
 
 /** An endlessly looping horizontal pager that snaps to pages. */
-export function LoopPageView({ controller, itemBuilder, itemCount, onPageChanged, physics = "page" }: LoopPageViewProps): ReactNode {
+export function LoopPageView({
+  controller,
+  itemBuilder,
+  itemCount,
+  onPageChanged,
+  physics = "page",
+}: LoopPageViewProps): ReactNode {
   const inner = controller._pageController;
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(375);
@@ -95,7 +101,14 @@ export function LoopPageView({ controller, itemBuilder, itemCount, onPageChanged
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (physics === "never" || drag.current !== undefined) return;
     e.currentTarget.setPointerCapture(e.pointerId);
-    drag.current = { pointerId: e.pointerId, startX: e.clientX, startPage: inner.page, lastX: e.clientX, lastTime: e.timeStamp, velocity: 0 };
+    drag.current = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startPage: inner.page,
+      lastX: e.clientX,
+      lastTime: e.timeStamp,
+      velocity: 0,
+    };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -122,7 +135,14 @@ export function LoopPageView({ controller, itemBuilder, itemCount, onPageChanged
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
-      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden", touchAction: "pan-y", userSelect: "none" }}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        overflow: "hidden",
+        touchAction: "pan-y",
+        userSelect: "none",
+      }}
     >
       {shown.map((i) => (
         <div

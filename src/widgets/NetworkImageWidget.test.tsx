@@ -21,20 +21,23 @@ describe("NetworkImageWidget", () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])("with the shimmer flag %s shows %i shimmer while loading and after a failure", async (shimmer, count) => {
-    render(<NetworkImageWidget imageUrl={URL_A} width={100} height={100} shimmer={shimmer} />);
-    expect(screen.queryAllByTestId("image-shimmer")).toHaveLength(count);
-    await act(async () => {
-      cache.resolve(URL_A);
-      await Promise.resolve();
-    });
-    const img = document.querySelector("img")!;
-    expect(img.style.opacity).toBe("0");
-    fireEvent.error(img);
-    expect(state("network-image")).toBe("failed");
-    expect(document.querySelector("img")).toBeNull();
-    expect(screen.queryAllByTestId("image-shimmer")).toHaveLength(count);
-  });
+  ])(
+    "with the shimmer flag %s shows %i shimmer while loading and after a failure",
+    async (shimmer, count) => {
+      render(<NetworkImageWidget imageUrl={URL_A} width={100} height={100} shimmer={shimmer} />);
+      expect(screen.queryAllByTestId("image-shimmer")).toHaveLength(count);
+      await act(async () => {
+        cache.resolve(URL_A);
+        await Promise.resolve();
+      });
+      const img = document.querySelector("img")!;
+      expect(img.style.opacity).toBe("0");
+      fireEvent.error(img);
+      expect(state("network-image")).toBe("failed");
+      expect(document.querySelector("img")).toBeNull();
+      expect(screen.queryAllByTestId("image-shimmer")).toHaveLength(count);
+    },
+  );
 
   it("shows the picture once it has loaded and gives it back on unmount", async () => {
     const { unmount } = render(<NetworkImageWidget imageUrl={URL_A} width={100} shimmer />);
@@ -58,7 +61,15 @@ describe("NetworkImageWidget", () => {
 
 describe("CachedNetworkImageWidget", () => {
   it("shimmers until loaded, then draws an 80 × 80 cover box within its size", async () => {
-    render(<CachedNetworkImageWidget imageUrl={URL_A} width={64} height={90} borderRadius={12} border="2px solid white" />);
+    render(
+      <CachedNetworkImageWidget
+        imageUrl={URL_A}
+        width={64}
+        height={90}
+        borderRadius={12}
+        border="2px solid white"
+      />,
+    );
     expect(screen.getByTestId("image-shimmer")).toBeTruthy();
     await act(async () => {
       cache.resolve(URL_A);
@@ -67,7 +78,13 @@ describe("CachedNetworkImageWidget", () => {
     fireEvent.load(document.querySelector("img")!);
     expect(screen.queryByTestId("image-shimmer")).toBeNull();
     const frame = document.querySelector("img")!.parentElement!;
-    expect(frame.style).toMatchObject({ width: "80px", height: "80px", maxWidth: "64px", maxHeight: "90px", borderRadius: "12px" });
+    expect(frame.style).toMatchObject({
+      width: "80px",
+      height: "80px",
+      maxWidth: "64px",
+      maxHeight: "90px",
+      borderRadius: "12px",
+    });
     expect(document.querySelector("img")!.style.objectFit).toBe("cover");
   });
 

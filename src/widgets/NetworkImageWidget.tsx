@@ -15,7 +15,15 @@ interface NetworkImageWidgetProps {
 }
 
 /** A network picture clipped to its corner radius, kept in the on-device cache. */
-export function NetworkImageWidget({ imageUrl = "", width, height, borderRadius, border, fit, shimmer = false }: NetworkImageWidgetProps): ReactNode {
+export function NetworkImageWidget({
+  imageUrl = "",
+  width,
+  height,
+  borderRadius,
+  border,
+  fit,
+  shimmer = false,
+}: NetworkImageWidgetProps): ReactNode {
   const { src, failed } = useCachedImage(imageUrl);
   const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
   const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
@@ -50,7 +58,13 @@ export function NetworkImageWidget({ imageUrl = "", width, height, borderRadius,
           }}
         />
       )}
-      {!loaded && shimmer && <ImageShimmer width={width} {...(height !== undefined ? { height } : {})} {...(borderRadius !== undefined ? { borderRadius } : {})} />}
+      {!loaded && shimmer && (
+        <ImageShimmer
+          width={width}
+          {...(height !== undefined ? { height } : {})}
+          {...(borderRadius !== undefined ? { borderRadius } : {})}
+        />
+      )}
     </div>
   );
 }

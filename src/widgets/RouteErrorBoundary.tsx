@@ -30,14 +30,35 @@ export class RouteErrorBoundary extends Component<Props, State> {
       <div
         role="alert"
         data-testid="route-error"
-        style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", alignItems: "center", justifyContent: "center", gap: 12, padding: 32, background: "#0D0D0D", color: "#FFFFFF", textAlign: "center" }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 12,
+          padding: 32,
+          background: "#0D0D0D",
+          color: "#FFFFFF",
+          textAlign: "center",
+        }}
       >
         <div style={{ fontSize: 20, fontWeight: 700 }}>{localizeISL("route_error_title")}</div>
         <div style={{ fontSize: 14, opacity: 0.7 }}>{localizeISL("route_error_body")}</div>
         <button
           type="button"
           onClick={this.props.onBack}
-          style={{ marginTop: 12, padding: "12px 28px", borderRadius: 24, border: "none", background: "#FFFFFF", color: "#0D0D0D", fontSize: 15, fontWeight: 600 }}
+          style={{
+            marginTop: 12,
+            padding: "12px 28px",
+            borderRadius: 24,
+            border: "none",
+            background: "#FFFFFF",
+            color: "#0D0D0D",
+            fontSize: 15,
+            fontWeight: 600,
+          }}
         >
           {localizeISL("route_error_back")}
         </button>

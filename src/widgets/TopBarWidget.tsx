@@ -30,7 +30,15 @@ export function TopBarWidget({ title, titleStyle, onBack, trailing }: TopBarWidg
         boxSizing: "border-box",
       }}
     >
-      <div style={{ display: "flex", width: "100%", alignItems: "flex-end", justifyContent: "space-between", gap: 8 }}>
+      <div
+        style={{
+          display: "flex",
+          width: "100%",
+          alignItems: "flex-end",
+          justifyContent: "space-between",
+          gap: 8,
+        }}
+      >
         <BackButtonWidget icon="assets/icons/arrow_left.png" onTap={onBack} label={localizeISL("back")} />
         <div style={{ flex: "1 1 0", minWidth: 0 }}>
           <AutoSizeText text={title} style={titleStyle ?? defaultTitleStyle} minFontSize={12} />

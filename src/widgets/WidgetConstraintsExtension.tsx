@@ -8,7 +8,10 @@ export class WidgetConstraintsExtension {
   }
 
   /** The view between a minimum width (0 when not given) and an optional maximum width (unbounded when not given). */
-  static constraintsBetween(view: ReactNode, { maxWidth, minWidth = 0 }: { maxWidth?: number; minWidth?: number } = {}): ReactNode {
+  static constraintsBetween(
+    view: ReactNode,
+    { maxWidth, minWidth = 0 }: { maxWidth?: number; minWidth?: number } = {},
+  ): ReactNode {
     return <div style={{ minWidth, ...(maxWidth !== undefined ? { maxWidth } : {}) }}>{view}</div>;
   }
 }

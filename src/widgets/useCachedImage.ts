@@ -10,7 +10,11 @@ export interface CachedImageState {
 
 /** Resolves a network picture through the on-device image cache and gives it back on unmount. */
 export function useCachedImage(url: string): CachedImageState {
-  const [state, setState] = useState<CachedImageState & { url: string }>({ url, src: undefined, failed: false });
+  const [state, setState] = useState<CachedImageState & { url: string }>({
+    url,
+    src: undefined,
+    failed: false,
+  });
   useEffect(() => {
     if (url === "" || !imageCachePort.isSet) return;
     let live = true;

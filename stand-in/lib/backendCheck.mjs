@@ -7,7 +7,10 @@ export const IMAGES_DIR = path.resolve(import.meta.dirname, "..", "fixtures", "i
 
 /** "rs" of the art and avatar backends: upper-case SHA-256 of body_key_userId_timestamp. */
 export function backendSignature({ body, key, userId, ts }) {
-  return createHash("sha256").update(Buffer.from(`${body}_${key}_${userId}_${ts}`, "utf8")).digest("hex").toUpperCase();
+  return createHash("sha256")
+    .update(Buffer.from(`${body}_${key}_${userId}_${ts}`, "utf8"))
+    .digest("hex")
+    .toUpperCase();
 }
 
 export const DEFAULT_TIMESTAMP_WINDOW_MS = 10 * 60 * 1000;
@@ -21,11 +24,19 @@ export function checkSignedRequest(record, { key, tsHeader, otherTsHeader, windo
   if (record.method !== "POST") return "only POST is served";
   if (h["content-type"] !== "application/json") return "Content-Type must be application/json";
   if (h["accept"] !== "application/json") return "Accept must be application/json";
-  if (h[otherTsHeader] !== undefined) return `this backend takes its time stamp under "${tsHeader}", not "${otherTsHeader}"`;
+  if (h[otherTsHeader] !== undefined)
+    return `this backend takes its time stamp under "${tsHeader}", not "${otherTsHeader}"`;
   const ts = h[tsHeader];
-  if (typeof ts !== "string" || !/^\d{13}$/.test(ts)) return `the "${tsHeader}" header must be milliseconds since the epoch`;
-  if (Math.abs(Number(ts) - Date.now()) > windowMs) return `the "${tsHeader}" time stamp is too far from the server's clock`;
-  if (record.json === undefined || record.json === null || typeof record.json !== "object" || Array.isArray(record.json)) {
+  if (typeof ts !== "string" || !/^\d{13}$/.test(ts))
+    return `the "${tsHeader}" header must be milliseconds since the epoch`;
+  if (Math.abs(Number(ts) - Date.now()) > windowMs)
+    return `the "${tsHeader}" time stamp is too far from the server's clock`;
+  if (
+    record.json === undefined ||
+    record.json === null ||
+    typeof record.json !== "object" ||
+    Array.isArray(record.json)
+  ) {
     return "the body must be a JSON object";
   }
   const userId = record.json.userId;
@@ -59,11 +70,18 @@ export const is = {
   textOrNull: { what: "a text or null", check: (v) => v === null || typeof v === "string" },
   bool: { what: "a boolean", check: (v) => typeof v === "boolean" },
   intOrNull: { what: "an integer or null", check: (v) => v === null || Number.isInteger(v) },
-  numberOrNull: { what: "a number or null", check: (v) => v === null || (typeof v === "number" && Number.isFinite(v)) },
-  oneOf: (...values) => ({ what: `one of ${values.map(String).join(", ")}`, check: (v) => values.includes(v) }),
+  numberOrNull: {
+    what: "a number or null",
+    check: (v) => v === null || (typeof v === "number" && Number.isFinite(v)),
+  },
+  oneOf: (...values) => ({
+    what: `one of ${values.map(String).join(", ")}`,
+    check: (v) => values.includes(v),
+  }),
   urlList: {
     what: "a list of http(s) URL texts",
-    check: (v) => Array.isArray(v) && v.length > 0 && v.every((u) => typeof u === "string" && /^https?:\/\//.test(u)),
+    check: (v) =>
+      Array.isArray(v) && v.length > 0 && v.every((u) => typeof u === "string" && /^https?:\/\//.test(u)),
   },
 };
 

@@ -44,15 +44,27 @@ describe("the art stand-in checks each request as the backend does", () => {
     ["the avatar backend's time-stamp header", adBody, { tsHeader: "ts" }, 401],
     ["a time stamp in seconds", adBody, { ts: Math.trunc(Date.now() / 1000) }, 401],
     ["a stale time stamp", adBody, { ts: Date.now() - 3_600_000 }, 401],
-    ["a signature over other text", adBody, { rs: backendSignature({ body: adBody + " ", key, userId: "u", ts: 1 }) }, 401],
+    [
+      "a signature over other text",
+      adBody,
+      { rs: backendSignature({ body: adBody + " ", key, userId: "u", ts: 1 }) },
+      401,
+    ],
     ["keys out of order", '{"platform":"android","userId":"u","sessionId":"s","feature":"create"}', {}, 400],
-    ["a key of another type", '{"userId":"u","platform":"android","sessionId":7,"feature":"create"}', {}, 400],
+    [
+      "a key of another type",
+      '{"userId":"u","platform":"android","sessionId":7,"feature":"create"}',
+      {},
+      400,
+    ],
   ])("%s", async (_label, body, options, status) => {
     expect((await post(`${ART}/api/v1/ad/show`, body, { key, ...options })).status).toBe(status);
   });
 
   test("a signature with the avatar backend's constant is refused", async () => {
-    const res = await post(`${ART}/api/v1/ad/show`, adBody, { key: settings.VITE_AVATAR_BACKEND_SIGNATURE_KEY });
+    const res = await post(`${ART}/api/v1/ad/show`, adBody, {
+      key: settings.VITE_AVATAR_BACKEND_SIGNATURE_KEY,
+    });
     expect(res.json.reason).toMatch(/signature/);
   });
 });

@@ -5,7 +5,12 @@ import forge from "node-forge";
 /** PKCS#1 v1.5 with a 1024-bit key: 117 plain bytes fill one 128-byte block. */
 export const ISL_PLAIN_CHUNK = 117;
 
-export const ISL_TEST_PUBLIC_KEY_FILE = path.resolve(import.meta.dirname, "..", "fixtures", "isl_test_public.pem");
+export const ISL_TEST_PUBLIC_KEY_FILE = path.resolve(
+  import.meta.dirname,
+  "..",
+  "fixtures",
+  "isl_test_public.pem",
+);
 
 let testKey;
 export function islTestPublicKey() {

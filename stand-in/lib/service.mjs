@@ -61,7 +61,10 @@ export function createService(name, handler) {
     record.verdict = answer.status < 400 ? "accepted" : "rejected";
     record.status = answer.status;
     if (answer.raw !== undefined) {
-      res.writeHead(answer.status, { "content-type": answer.contentType ?? "application/octet-stream", ...answer.headers });
+      res.writeHead(answer.status, {
+        "content-type": answer.contentType ?? "application/octet-stream",
+        ...answer.headers,
+      });
       res.end(answer.raw);
     } else {
       send(res, answer.status, answer.body ?? {}, answer.headers);

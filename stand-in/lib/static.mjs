@@ -3,9 +3,19 @@ import { createReadStream, statSync } from "node:fs";
 import path from "node:path";
 
 const TYPES = {
-  ".html": "text/html; charset=utf-8", ".js": "text/javascript", ".mjs": "text/javascript", ".css": "text/css",
-  ".json": "application/json", ".wasm": "application/wasm", ".png": "image/png", ".jpg": "image/jpeg",
-  ".svg": "image/svg+xml", ".woff2": "font/woff2", ".woff": "font/woff", ".ico": "image/x-icon", ".map": "application/json",
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".mjs": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".wasm": "application/wasm",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".ico": "image/x-icon",
+  ".map": "application/json",
 };
 
 /** Serves a built app folder; unknown paths fall back to index.html (the app routes itself). */
@@ -46,7 +56,8 @@ export function createStaticServer(dir) {
   });
   return {
     name: "web",
-    listen: (port) => new Promise((resolve, reject) => server.once("error", reject).listen(port, "127.0.0.1", resolve)),
+    listen: (port) =>
+      new Promise((resolve, reject) => server.once("error", reject).listen(port, "127.0.0.1", resolve)),
     close: () => {
       for (const s of sockets) s.destroy();
       return new Promise((resolve) => server.close(() => resolve()));

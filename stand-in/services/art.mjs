@@ -2,7 +2,15 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { createService } from "../lib/service.mjs";
 import {
-  DEFAULT_TIMESTAMP_WINDOW_MS, IMAGES_DIR, NAMED_ERRORS, checkBodyShape, checkSignedRequest, field, imageAnswer, is, ownOrigin,
+  DEFAULT_TIMESTAMP_WINDOW_MS,
+  IMAGES_DIR,
+  NAMED_ERRORS,
+  checkBodyShape,
+  checkSignedRequest,
+  field,
+  imageAnswer,
+  is,
+  ownOrigin,
 } from "../lib/backendCheck.mjs";
 
 const ART_IMAGES = ["art-1.png", "art-2.png", "art-3.png", "art-4.png"];
@@ -45,19 +53,37 @@ export function createArtService(settings) {
   const key = settings.VITE_ART_BACKEND_SIGNATURE_KEY ?? "";
   const state = fresh();
   function fresh() {
-    return { returnType: "base64", ad: { canShowAd: false, adType: "interstitial", reason: "no ad due" }, windowMs: DEFAULT_TIMESTAMP_WINDOW_MS };
+    return {
+      returnType: "base64",
+      ad: { canShowAd: false, adType: "interstitial", reason: "no ad due" },
+      windowMs: DEFAULT_TIMESTAMP_WINDOW_MS,
+    };
   }
 
   const service = createService("art", (record, { req }) => {
     const image = imageAnswer(record);
     if (image) return image;
-    if (!CREATE_PATHS.has(record.path) && record.path !== "/api/v1/ad/show") return { status: 404, body: { error: `no such path ${record.path}` } };
-    const problem = checkSignedRequest(record, { key, tsHeader: "t", otherTsHeader: "ts", windowMs: state.windowMs });
-        if (problem) return { status: 401, body: { success: false, error: "unauthorized", reason: problem } };
+    if (!CREATE_PATHS.has(record.path) && record.path !== "/api/v1/ad/show")
+      return { status: 404, body: { error: `no such path ${record.path}` } };
+    const problem = checkSignedRequest(record, {
+      key,
+      tsHeader: "t",
+      otherTsHeader: "ts",
+      windowMs: state.windowMs,
+    });
+    if (problem) return { status: 401, body: { success: false, error: "unauthorized", reason: problem } };
     if (record.path === "/api/v1/ad/show") {
       const shape = checkBodyShape(record.json, AD_FIELDS);
       if (shape) return { status: 400, body: { success: false, error: shape } };
-      return { status: 200, body: { success: true, canShowAd: state.ad.canShowAd, adType: state.ad.adType, reason: state.ad.reason } };
+      return {
+        status: 200,
+        body: {
+          success: true,
+          canShowAd: state.ad.canShowAd,
+          adType: state.ad.adType,
+          reason: state.ad.reason,
+        },
+      };
     }
     const shape = checkBodyShape(record.json, CREATE_FIELDS);
     if (shape) return { status: 400, body: { success: false, error: shape } };
@@ -84,8 +110,16 @@ export function createArtService(settings) {
         return { body: { windowMs: state.windowMs } };
       case "error": {
         const make = NAMED_ERRORS[body?.name];
-        if (!make) return { status: 400, body: { error: `no named error ${body?.name}`, names: Object.keys(NAMED_ERRORS) } };
-        service.script({ ...make(), ...(body.path ? { path: body.path } : {}), ...(body.times ? { times: body.times } : {}) });
+        if (!make)
+          return {
+            status: 400,
+            body: { error: `no named error ${body?.name}`, names: Object.keys(NAMED_ERRORS) },
+          };
+        service.script({
+          ...make(),
+          ...(body.path ? { path: body.path } : {}),
+          ...(body.times ? { times: body.times } : {}),
+        });
         return { body: { ok: true } };
       }
       default:

@@ -3,29 +3,58 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { createService } from "../lib/service.mjs";
 import {
-  DEFAULT_TIMESTAMP_WINDOW_MS, NAMED_ERRORS, checkBodyShape, checkSignedRequest, errorReply, field, imageAnswer, is, ownOrigin,
+  DEFAULT_TIMESTAMP_WINDOW_MS,
+  NAMED_ERRORS,
+  checkBodyShape,
+  checkSignedRequest,
+  errorReply,
+  field,
+  imageAnswer,
+  is,
+  ownOrigin,
 } from "../lib/backendCheck.mjs";
 
-const PACK = JSON.parse(readFileSync(path.resolve(import.meta.dirname, "..", "fixtures", "avatar", "pack.json"), "utf8"));
+const PACK = JSON.parse(
+  readFileSync(path.resolve(import.meta.dirname, "..", "fixtures", "avatar", "pack.json"), "utf8"),
+);
 const PACK_SIZES = { pack1: 50, pack2: 100, pack3: 200 };
 const COMMON = [field("project", is.oneOf("mivora")), field("platform", is.oneOf("android"))];
-const imagesOrNull = { what: "a list of http(s) URL texts or null", check: (v) => v === null || is.urlList.check(v) };
+const imagesOrNull = {
+  what: "a list of http(s) URL texts or null",
+  check: (v) => v === null || is.urlList.check(v),
+};
 
 const SHAPES = {
   "/api/v1/dreambooth/create": [
-    field("userId", is.nonEmptyText), field("packType", is.oneOf("pack1", "pack2", "pack3")), field("images", is.urlList),
-    field("gender", is.nonEmptyText), ...COMMON,
+    field("userId", is.nonEmptyText),
+    field("packType", is.oneOf("pack1", "pack2", "pack3")),
+    field("images", is.urlList),
+    field("gender", is.nonEmptyText),
+    ...COMMON,
   ],
   "/api/v1/dreambooth/get": [field("userId", is.nonEmptyText), ...COMMON],
-  "/api/v1/dreambooth/retry": [field("userId", is.nonEmptyText), field("docId", is.nonEmptyText), field("images", imagesOrNull), ...COMMON],
+  "/api/v1/dreambooth/retry": [
+    field("userId", is.nonEmptyText),
+    field("docId", is.nonEmptyText),
+    field("images", imagesOrNull),
+    ...COMMON,
+  ],
   "/api/v1/dreambooth/delete": [field("userId", is.nonEmptyText), field("docId", is.nonEmptyText), ...COMMON],
-  "/api/v1/dreambooth/get-document": [field("userId", is.nonEmptyText), field("docId", is.nonEmptyText), ...COMMON],
+  "/api/v1/dreambooth/get-document": [
+    field("userId", is.nonEmptyText),
+    field("docId", is.nonEmptyText),
+    ...COMMON,
+  ],
 };
 
 /** The "imageUrls" object as JSON text, categories in the fixture's order (JSON.stringify would move "2024" first). */
 function imageUrlsJson(origin) {
   const entries = PACK.categories.map(([name, images]) => {
-    const list = images.map((img) => ({ thumbnail: origin + img.thumbnail, original: origin + img.original, category_index: img.category_index }));
+    const list = images.map((img) => ({
+      thumbnail: origin + img.thumbnail,
+      original: origin + img.original,
+      category_index: img.category_index,
+    }));
     return `${JSON.stringify(name)}:${JSON.stringify(list)}`;
   });
   return `{${entries.join(",")}}`;
@@ -68,17 +97,33 @@ export function createAvatarService(settings) {
       case "/api/v1/dreambooth/create": {
         const id = randomBytes(10).toString("hex");
         packs.set(id, {
-          docId: id, userId, packType: record.json.packType, images: record.json.images, gender: record.json.gender,
-          status: "PROCESSING", resultCount: PACK_SIZES[record.json.packType], creationTime: Date.now(),
+          docId: id,
+          userId,
+          packType: record.json.packType,
+          images: record.json.images,
+          gender: record.json.gender,
+          status: "PROCESSING",
+          resultCount: PACK_SIZES[record.json.packType],
+          creationTime: Date.now(),
         });
         return { status: 200, body: { success: true, docId: id } };
       }
       case "/api/v1/dreambooth/get":
-        return { status: 200, body: { success: true, data: [...packs.values()].filter((p) => p.userId === userId).map((p) => listItem(p, origin)) } };
+        return {
+          status: 200,
+          body: {
+            success: true,
+            data: [...packs.values()].filter((p) => p.userId === userId).map((p) => listItem(p, origin)),
+          },
+        };
       case "/api/v1/dreambooth/get-document":
         if (!owned) return { status: 404, body: errorReply("DocNotFoundError", 404) };
         if (pack.status !== "COMPLETED") return { status: 409, body: errorReply("DocNotReadyError", 409) };
-        return { status: 200, raw: `{"success":true,"imageUrls":${imageUrlsJson(origin)}}`, contentType: "application/json" };
+        return {
+          status: 200,
+          raw: `{"success":true,"imageUrls":${imageUrlsJson(origin)}}`,
+          contentType: "application/json",
+        };
       case "/api/v1/dreambooth/retry":
         if (!owned) return { status: 404, body: errorReply("DocNotFoundError", 404) };
         if (pack.status === "EXPIRED") return { status: 412, body: errorReply("ExpiredDocError", 412) };
@@ -111,8 +156,16 @@ export function createAvatarService(settings) {
         return { body: { windowMs } };
       case "error": {
         const make = NAMED_ERRORS[body?.name];
-        if (!make) return { status: 400, body: { error: `no named error ${body?.name}`, names: Object.keys(NAMED_ERRORS) } };
-        service.script({ ...make(), ...(body.path ? { path: body.path } : {}), ...(body.times ? { times: body.times } : {}) });
+        if (!make)
+          return {
+            status: 400,
+            body: { error: `no named error ${body?.name}`, names: Object.keys(NAMED_ERRORS) },
+          };
+        service.script({
+          ...make(),
+          ...(body.path ? { path: body.path } : {}),
+          ...(body.times ? { times: body.times } : {}),
+        });
         return { body: { ok: true } };
       }
       default:

@@ -33,9 +33,11 @@ export function createConfigService(settings, { preparePayload = encryptFixtureT
   let stopped = false;
 
   const service = createService("config", (record) => {
-    if (record.method !== "GET" || record.path !== "/android") return { status: 404, body: { error: "not found" } };
+    if (record.method !== "GET" || record.path !== "/android")
+      return { status: 404, body: { error: "not found" } };
     const missing = QUERY_KEYS.filter((k) => !(k in record.query));
-    if (missing.length > 0) return { status: 400, body: { error: `missing query keys: ${missing.join(", ")}` } };
+    if (missing.length > 0)
+      return { status: 400, body: { error: `missing query keys: ${missing.join(", ")}` } };
     return { status: 200, body: { payload: preparePayload(loadFixture(selected), settings) } };
   });
 

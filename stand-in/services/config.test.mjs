@@ -28,7 +28,8 @@ describe("configuration stand-in", () => {
     expect(data.length % 128).toBe(0);
     const key = forge.pki.privateKeyFromPem(loadSettings().VITE_NIMBRA_ISL_PRIVATE_KEY);
     let plain = "";
-    for (let i = 0; i < data.length; i += 128) plain += key.decrypt(data.slice(i, i + 128), "RSAES-PKCS1-V1_5");
+    for (let i = 0; i < data.length; i += 128)
+      plain += key.decrypt(data.slice(i, i + 128), "RSAES-PKCS1-V1_5");
     expect(plain.length).toBeGreaterThan(2 * ISL_PLAIN_CHUNK);
     const table = JSON.parse(forge.util.decodeUtf8(plain));
     expect(table.isl_cross_block).toContain("🎨");

@@ -31,7 +31,8 @@ export function objectFile(root, buckets, pathname) {
     return { error: "the address is not valid percent-encoding" };
   }
   const [bucket, ...nameParts] = decoded;
-  if (!BUCKET_PATTERN.test(bucket) || !buckets.has(bucket)) return { error: `no bucket ${JSON.stringify(bucket)}`, status: 404 };
+  if (!BUCKET_PATTERN.test(bucket) || !buckets.has(bucket))
+    return { error: `no bucket ${JSON.stringify(bucket)}`, status: 404 };
   for (const part of nameParts) {
     if (part === "" || part === "." || part === ".." || /[/\\]/.test(part) || hasControlCharacter(part)) {
       return { error: `the object name part ${JSON.stringify(part)} is not allowed` };
@@ -51,7 +52,9 @@ export function objectFile(root, buckets, pathname) {
  * buckets of the settings exist; an upload needs an image content type and a body.
  */
 export function createStorageService(settings, { root = STORAGE_ROOT } = {}) {
-  const buckets = new Set([settings.VITE_STORAGE_INPUT_IMAGE_BUCKET, settings.VITE_STORAGE_AVATAR_PHOTO_BUCKET].filter(Boolean));
+  const buckets = new Set(
+    [settings.VITE_STORAGE_INPUT_IMAGE_BUCKET, settings.VITE_STORAGE_AVATAR_PHOTO_BUCKET].filter(Boolean),
+  );
   /** bucket/name -> { bucket, name, size, contentType, time } */
   const objects = new Map();
 
@@ -66,11 +69,18 @@ export function createStorageService(settings, { root = STORAGE_ROOT } = {}) {
 
     if (record.method === "PUT") {
       const contentType = record.headers["content-type"] ?? "";
-      if (!/^image\/[a-z0-9.+-]+$/i.test(contentType)) return { status: 400, body: { error: "an image content type is required" } };
+      if (!/^image\/[a-z0-9.+-]+$/i.test(contentType))
+        return { status: 400, body: { error: "an image content type is required" } };
       if (raw.length === 0) return { status: 400, body: { error: "the object is empty" } };
       mkdirSync(path.dirname(target.file), { recursive: true });
       writeFileSync(target.file, raw);
-      const meta = { bucket: target.bucket, name: target.name, size: raw.length, contentType, time: Date.now() };
+      const meta = {
+        bucket: target.bucket,
+        name: target.name,
+        size: raw.length,
+        contentType,
+        time: Date.now(),
+      };
       objects.set(key, meta);
       record.object = meta;
       return { status: 200, body: meta };
@@ -84,7 +94,12 @@ export function createStorageService(settings, { root = STORAGE_ROOT } = {}) {
         stat = undefined;
       }
       if (!meta || !stat?.isFile()) return { status: 404, body: { error: "no such object" } };
-      return { status: 200, raw: readFileSync(target.file), contentType: meta.contentType, headers: { "cache-control": "no-cache" } };
+      return {
+        status: 200,
+        raw: readFileSync(target.file),
+        contentType: meta.contentType,
+        headers: { "cache-control": "no-cache" },
+      };
     }
     return { status: 405, body: { error: "method not allowed" } };
   });

@@ -6,7 +6,10 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createStorageService, objectFile } from "./storage.mjs";
 
-const settings = { VITE_STORAGE_INPUT_IMAGE_BUCKET: "mivora-input-images", VITE_STORAGE_AVATAR_PHOTO_BUCKET: "mivora-avatar-photos" };
+const settings = {
+  VITE_STORAGE_INPUT_IMAGE_BUCKET: "mivora-input-images",
+  VITE_STORAGE_AVATAR_PHOTO_BUCKET: "mivora-avatar-photos",
+};
 const root = mkdtempSync(path.join(os.tmpdir(), "storage-stand-in-"));
 const service = createStorageService(settings, { root });
 let base = "";
@@ -14,11 +17,17 @@ let base = "";
 /** A request with the address exactly as given (fetch would fold "." and ".." parts). */
 function rawRequest(method, address, body, contentType = "image/jpg") {
   return new Promise((resolve, reject) => {
-    const req = http.request(`${base}${address}`, { method, path: address, headers: body ? { "content-type": contentType } : {} }, (res) => {
-      const chunks = [];
-      res.on("data", (c) => chunks.push(c));
-      res.on("end", () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
+    const req = http.request(
+      `${base}${address}`,
+      { method, path: address, headers: body ? { "content-type": contentType } : {} },
+      (res) => {
+        const chunks = [];
+        res.on("data", (c) => chunks.push(c));
+        res.on("end", () =>
+          resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
     req.on("error", reject);
     req.end(body);
   });
@@ -38,7 +47,11 @@ describe("storage stand-in", () => {
     const bytes = Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x80, 0xfe]);
     const put = await rawRequest("PUT", "/mivora-input-images/user-1-1700000000000.jpg", bytes);
     expect(put.status).toBe(200);
-    expect(JSON.parse(put.body.toString())).toMatchObject({ name: "user-1-1700000000000.jpg", size: 6, contentType: "image/jpg" });
+    expect(JSON.parse(put.body.toString())).toMatchObject({
+      name: "user-1-1700000000000.jpg",
+      size: 6,
+      contentType: "image/jpg",
+    });
     const get = await rawRequest("GET", "/mivora-input-images/user-1-1700000000000.jpg");
     expect(get.status).toBe(200);
     expect(get.headers["content-type"]).toBe("image/jpg");
@@ -48,7 +61,9 @@ describe("storage stand-in", () => {
     expect(nested.status).toBe(400); // an encoded "/" inside a part is refused
     const folder = await rawRequest("PUT", "/mivora-avatar-photos/input-images/u1/17/0.jpg", bytes);
     expect(folder.status).toBe(200);
-    expect(readdirSync(path.join(root, "mivora-avatar-photos", "input-images", "u1", "17"))).toEqual(["0.jpg"]);
+    expect(readdirSync(path.join(root, "mivora-avatar-photos", "input-images", "u1", "17"))).toEqual([
+      "0.jpg",
+    ]);
   });
 
   it.each([
@@ -72,14 +87,20 @@ describe("storage stand-in", () => {
   });
 
   it("refuses an upload without an image content type or without bytes", async () => {
-    expect((await rawRequest("PUT", "/mivora-input-images/a.jpg", Buffer.from([1]), "text/html")).status).toBe(400);
+    expect(
+      (await rawRequest("PUT", "/mivora-input-images/a.jpg", Buffer.from([1]), "text/html")).status,
+    ).toBe(400);
     expect((await rawRequest("PUT", "/mivora-input-images/b.jpg", Buffer.alloc(0))).status).toBe(400);
     expect((await rawRequest("GET", "/mivora-input-images/b.jpg")).status).toBe(404);
   });
 
   it("resolves names only inside the bucket folder", () => {
     const buckets = new Set(["b1x"]);
-    expect(objectFile("/data", buckets, "/b1x/a/b.jpg")).toMatchObject({ bucket: "b1x", name: "a/b.jpg", file: "/data/b1x/a/b.jpg" });
+    expect(objectFile("/data", buckets, "/b1x/a/b.jpg")).toMatchObject({
+      bucket: "b1x",
+      name: "a/b.jpg",
+      file: "/data/b1x/a/b.jpg",
+    });
     expect(objectFile("/data", buckets, "/b1x/%E0%A4%A").error).toBeDefined();
   });
 });

@@ -3,7 +3,12 @@ import { CFGScale } from "./CFGScale";
 import { optMap, type JsonMap } from "./jsonRead";
 import { Models } from "./Models";
 import { NumInferenceSteps } from "./NumInferenceSteps";
-import { EnhancePromptConfig, InputImageConfig, NegativePromptConfig, SeedConfig } from "./OptionalSectionConfig";
+import {
+  EnhancePromptConfig,
+  InputImageConfig,
+  NegativePromptConfig,
+  SeedConfig,
+} from "./OptionalSectionConfig";
 import { ResultNumber } from "./ResultNumber";
 
 /** "advanced_options": choices and ranges of the advanced settings; an absent section is an empty record. */

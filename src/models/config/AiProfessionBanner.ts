@@ -23,7 +23,13 @@ export class AiProfessionBanner {
     fields: Partial<
       Pick<
         AiProfessionBanner,
-        "designId" | "imageUrl" | "priorityPoint" | "titleColorHex" | "buttonColorHex" | "buttonTextColorHex" | "styleId"
+        | "designId"
+        | "imageUrl"
+        | "priorityPoint"
+        | "titleColorHex"
+        | "buttonColorHex"
+        | "buttonTextColorHex"
+        | "styleId"
       >
     > = {},
   ) {

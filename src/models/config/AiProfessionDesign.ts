@@ -37,7 +37,9 @@ export class AiProfessionDesign {
       isNew: optBool(map, "is_new"),
       styleValue: optString(map, "style_value"),
       subcategories: stringItems(map, "subcategories"),
-      subcategoryObjects: recordItems(map["subcategory_objects"], "subcategory_objects", (m) => Style.fromJson(m)),
+      subcategoryObjects: recordItems(map["subcategory_objects"], "subcategory_objects", (m) =>
+        Style.fromJson(m),
+      ),
     });
   }
 

@@ -10,7 +10,11 @@ export class AiProfessionMainCategory {
   designs: string[];
   designObjects: AiProfessionDesign[];
 
-  constructor(fields: Partial<Pick<AiProfessionMainCategory, "id" | "priorityPoint" | "designs" | "designObjects">> = {}) {
+  constructor(
+    fields: Partial<
+      Pick<AiProfessionMainCategory, "id" | "priorityPoint" | "designs" | "designObjects">
+    > = {},
+  ) {
     this.id = fields.id;
     this.priorityPoint = fields.priorityPoint;
     this.designs = fields.designs ?? [];
@@ -24,7 +28,9 @@ export class AiProfessionMainCategory {
       id: optString(map, "id"),
       priorityPoint: optInt(map, "priority_point"),
       designs: stringItems(map, "designs"),
-      designObjects: recordItems(map["design_objects"], "design_objects", (m) => AiProfessionDesign.fromJson(m)),
+      designObjects: recordItems(map["design_objects"], "design_objects", (m) =>
+        AiProfessionDesign.fromJson(m),
+      ),
     });
   }
 

@@ -16,7 +16,16 @@ describe("ConfigResponse.fromJson", () => {
     expect(c.styles).toHaveLength(17);
     expect(c.inspirations).toHaveLength(20);
     expect(c.aiProfessionDesigns.map((d) => d.id)).toEqual([
-      "shoe", "dress", "hat", "ink_tattoo", "color_tattoo", "bedroom", "kitchen", "balcony", "furniture", "accessory",
+      "shoe",
+      "dress",
+      "hat",
+      "ink_tattoo",
+      "color_tattoo",
+      "bedroom",
+      "kitchen",
+      "balcony",
+      "furniture",
+      "accessory",
     ]);
     expect(c.aiProfessionBanner).toHaveLength(4);
     expect(c.aiProfessionMainCategories.map((k) => k.id)).toEqual(["fashion", "tattoo", "interior_design"]);
@@ -28,10 +37,27 @@ describe("ConfigResponse.fromJson", () => {
 
   it("orders the default styles and banners as the grid and the carousel show them", () => {
     const c = ConfigResponse.fromJson(defaultConfigResponse);
-    const styles = [...c.styles].sort((a, b) => (a.priorityPoint ?? 0) - (b.priorityPoint ?? 0)).map((s) => s.name);
+    const styles = [...c.styles]
+      .sort((a, b) => (a.priorityPoint ?? 0) - (b.priorityPoint ?? 0))
+      .map((s) => s.name);
     expect(styles).toEqual([
-      "Realistic", "Past Life", "Tattoo", "Signature", "Animation", "Pen & Ink", "Comic", "Epic", "Cinematic",
-      "Theme Sign", "Photo", "Anime", "Myth", "Magical", "Novel", "Portrait", "Halloween",
+      "Realistic",
+      "Past Life",
+      "Tattoo",
+      "Signature",
+      "Animation",
+      "Pen & Ink",
+      "Comic",
+      "Epic",
+      "Cinematic",
+      "Theme Sign",
+      "Photo",
+      "Anime",
+      "Myth",
+      "Magical",
+      "Novel",
+      "Portrait",
+      "Halloween",
     ]);
     const banners = [...c.aiProfessionBanner].sort((a, b) => (b.priorityPoint ?? 0) - (a.priorityPoint ?? 0));
     expect(banners.map((b) => b.designId)).toEqual(["dress", "bedroom", "accessory", "ink_tattoo"]);
@@ -44,24 +70,44 @@ describe("ConfigResponse.fromJson", () => {
     const asList = ConfigResponse.fromJson({ styles: styleList });
     const asText = ConfigResponse.fromJson({ styles: JSON.stringify(styleList) });
     expect(asText).toEqual(asList);
-    expect(asText.styles[1]).toMatchObject({ value: "n2", isNew: true, showBrandName: true, priorityPoint: undefined });
+    expect(asText.styles[1]).toMatchObject({
+      value: "n2",
+      isNew: true,
+      showBrandName: true,
+      priorityPoint: undefined,
+    });
   });
 
   it("turns string-list items into their text form, from a list or from JSON text", () => {
-    expect(ConfigResponse.fromJson({ popup_display_order: [1, "aiProfession"] }).popupDisplayOrder).toEqual(["1", "aiProfession"]);
-    expect(ConfigResponse.fromJson({ inspirations: '["a", 2.5, true]' }).inspirations).toEqual(["a", "2.5", "true"]);
+    expect(ConfigResponse.fromJson({ popup_display_order: [1, "aiProfession"] }).popupDisplayOrder).toEqual([
+      "1",
+      "aiProfession",
+    ]);
+    expect(ConfigResponse.fromJson({ inspirations: '["a", 2.5, true]' }).inspirations).toEqual([
+      "a",
+      "2.5",
+      "true",
+    ]);
     expect(ConfigResponse.fromJson({}).inspirations).toBeUndefined();
   });
 
   it("takes the default's entry only for the default-entry keys", () => {
     const absent = ConfigResponse.fromJson({});
-    expect(absent.aiProfessionMainCategories.map((k) => k.id)).toEqual(["fashion", "tattoo", "interior_design"]);
+    expect(absent.aiProfessionMainCategories.map((k) => k.id)).toEqual([
+      "fashion",
+      "tattoo",
+      "interior_design",
+    ]);
     expect(absent.modelConfiguration).toMatchObject({ provider: "falai", numImages: 2 });
     expect(absent.bottomBarConfiguration.pages).toEqual(["home", "aiProfession", "avatar"]);
     expect(absent.styles).toEqual([]);
     expect(absent.aiProfessionSubcategories).toEqual([]);
     expect(absent.onboardingType).toBeUndefined();
-    expect(absent.smartlookConfig).toMatchObject({ active: undefined, session: undefined, newUser: undefined });
+    expect(absent.smartlookConfig).toMatchObject({
+      active: undefined,
+      session: undefined,
+      newUser: undefined,
+    });
 
     const empty = ConfigResponse.fromJson({ ai_profession_main_categories: [], ai_profession_banner: null });
     expect(empty.aiProfessionMainCategories).toEqual([]);
@@ -69,7 +115,9 @@ describe("ConfigResponse.fromJson", () => {
   });
 
   it("holds advanced options with numbers widened and absent sections empty", () => {
-    const c = ConfigResponse.fromJson({ advanced_options: { cfg_scale: { default: 8 }, models: { selected: "sdxl" } } });
+    const c = ConfigResponse.fromJson({
+      advanced_options: { cfg_scale: { default: 8 }, models: { selected: "sdxl" } },
+    });
     expect(c.advancedOptions.cfgScale.defaultScale).toBe(8);
     expect(c.advancedOptions.models.displayOrder).toEqual([]);
     expect(c.advancedOptions.models.selected).toBe("sdxl");
@@ -78,9 +126,18 @@ describe("ConfigResponse.fromJson", () => {
   });
 
   it("gives null list items of styles, designs and banners empty records", () => {
-    const c = ConfigResponse.fromJson({ styles: [null], ai_profession_designs: [null], ai_profession_banner: [null] });
+    const c = ConfigResponse.fromJson({
+      styles: [null],
+      ai_profession_designs: [null],
+      ai_profession_banner: [null],
+    });
     expect(c.styles[0]).toEqual(new Style());
-    expect(c.aiProfessionDesigns[0]).toMatchObject({ id: undefined, isNew: false, subcategories: [], subcategoryObjects: [] });
+    expect(c.aiProfessionDesigns[0]).toMatchObject({
+      id: undefined,
+      isNew: false,
+      subcategories: [],
+      subcategoryObjects: [],
+    });
     expect(c.aiProfessionBanner[0]?.titleColor).toBe(0xffffffff);
   });
 
@@ -119,17 +176,29 @@ describe("record helpers", () => {
   });
 
   it("titles a banner whose style has no text with its design's text", () => {
-    expect(AiProfessionBanner.fromJson({ design_id: "dress", style_id: "aps79" }).localizedTitle).toBe("ai_profession_design_dress");
+    expect(AiProfessionBanner.fromJson({ design_id: "dress", style_id: "aps79" }).localizedTitle).toBe(
+      "ai_profession_design_dress",
+    );
   });
 
   it("names a style by its name when its key has no text", () => {
     expect(new Style({ name: "Anime", value: "s10" }).localizeName).toBe("Anime");
-    expect(AiProfessionMainCategory.all).toMatchObject({ id: "all", priorityPoint: 0, designs: [], designObjects: [] });
+    expect(AiProfessionMainCategory.all).toMatchObject({
+      id: "all",
+      priorityPoint: 0,
+      designs: [],
+      designObjects: [],
+    });
   });
 
   it("writes a style back under its own keys", () => {
     expect(Style.fromJson({ name: "A", value: "a", image_url: "u", priority_point: 3 }).toJson()).toEqual({
-      name: "A", value: "a", image_url: "u", priority_point: 3, is_new: false, show_brand_name: false,
+      name: "A",
+      value: "a",
+      image_url: "u",
+      priority_point: 3,
+      is_new: false,
+      show_brand_name: false,
     });
   });
 });

@@ -95,7 +95,9 @@ export class ConfigResponse {
     );
     this.onboardingType = optString(map, "onboarding_type");
     this.popupDisplayOrder = stringListKey(map, "popup_display_order");
-    this.smartlookConfig = SmartlookConfigModel.fromJson(record(textAllowed(map, "smartlook_config"), "smartlook_config"));
+    this.smartlookConfig = SmartlookConfigModel.fromJson(
+      record(textAllowed(map, "smartlook_config"), "smartlook_config"),
+    );
   }
 
   /**

@@ -10,7 +10,9 @@ export class Style {
   isNew: boolean;
   showBrandName: boolean;
 
-  constructor(fields: FieldsOf<Style, "name" | "value" | "imageUrl" | "priorityPoint" | "isNew" | "showBrandName"> = {}) {
+  constructor(
+    fields: FieldsOf<Style, "name" | "value" | "imageUrl" | "priorityPoint" | "isNew" | "showBrandName"> = {},
+  ) {
     this.name = fields.name;
     this.value = fields.value;
     this.imageUrl = fields.imageUrl;

@@ -61,7 +61,8 @@ export function stringItems(map: JsonMap, key: string): string[] {
 /** A list whose items must all be integers; absent gives an empty list. */
 export function intItems(map: JsonMap, key: string): number[] {
   return (optList(map, key) ?? []).map((item) => {
-    if (typeof item !== "number" || !Number.isInteger(item)) throw new JsonTypeError(`${key}[]`, "an integer", item);
+    if (typeof item !== "number" || !Number.isInteger(item))
+      throw new JsonTypeError(`${key}[]`, "an integer", item);
     return item;
   });
 }

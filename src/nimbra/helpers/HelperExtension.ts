@@ -32,13 +32,20 @@ export const HelperExtension = {
   },
 
   /** Key to its text, else integer, else float value; a property with none is skipped; later keys win. */
-  nimbraPropertiesToMap(properties: readonly NimbraEventProperty[] | undefined): Record<string, string | number> {
+  nimbraPropertiesToMap(
+    properties: readonly NimbraEventProperty[] | undefined,
+  ): Record<string, string | number> {
     const out: Record<string, string | number> = {};
     for (const p of properties ?? []) {
       const value = p.stringValue ?? p.intValue ?? p.floatValue;
       if (value === undefined) continue;
       // Platform analytics takes JS numbers: an integer beyond 2^53 goes as its digits.
-      out[p.key] = typeof value !== "bigint" ? value : Number.isSafeInteger(Number(value)) ? Number(value) : value.toString();
+      out[p.key] =
+        typeof value !== "bigint"
+          ? value
+          : Number.isSafeInteger(Number(value))
+            ? Number(value)
+            : value.toString();
     }
     return out;
   },

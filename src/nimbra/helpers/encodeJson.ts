@@ -9,7 +9,8 @@ export function encodeJson(value: unknown): string {
 function write(value: unknown): string | undefined {
   if (typeof value === "bigint") return value.toString();
   if (value === null || typeof value !== "object") return JSON.stringify(value);
-  if (typeof (value as { toJSON?: unknown }).toJSON === "function") return write((value as { toJSON: () => unknown }).toJSON());
+  if (typeof (value as { toJSON?: unknown }).toJSON === "function")
+    return write((value as { toJSON: () => unknown }).toJSON());
   if (Array.isArray(value)) return `[${value.map((v) => write(v) ?? "null").join(",")}]`;
   const parts: string[] = [];
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {

@@ -27,7 +27,12 @@ export function formatNimbraConsole(
 }
 
 /** Written only in the release environment; to standard output when staging, else to the developer log. */
-export function logNimbraConsole(message: string, service: NimbraServices, status: LogStatus, errorMessage?: string): void {
+export function logNimbraConsole(
+  message: string,
+  service: NimbraServices,
+  status: LogStatus,
+  errorMessage?: string,
+): void {
   const nimbra = Nimbra.instance;
   if (!nimbra.isProduction) return;
   const level = status === LogStatus.info ? "info" : "error";

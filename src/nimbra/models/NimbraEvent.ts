@@ -61,7 +61,10 @@ export class NimbraEvent {
         "experiments",
         Array.isArray(experiments) && experiments.length > 0 ? experiments.map(textOf).join(",") : undefined,
       ),
-      NimbraEventProperty.string("experimentVariant", typeof variant === "string" && variant !== "" ? variant : undefined),
+      NimbraEventProperty.string(
+        "experimentVariant",
+        typeof variant === "string" && variant !== "" ? variant : undefined,
+      ),
     ];
   }
 }

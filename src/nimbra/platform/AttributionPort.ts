@@ -35,7 +35,11 @@ export interface AttributionPort {
   attribution(): Promise<Attribution | undefined>;
   adid(): Promise<string | undefined>;
   googleAdId(): Promise<string | undefined>;
-  trackEvent(token: string, callbackParameters: Record<string, string>, partnerParameters: Record<string, string>): void;
+  trackEvent(
+    token: string,
+    callbackParameters: Record<string, string>,
+    partnerParameters: Record<string, string>,
+  ): void;
   onResume(): void;
   onPause(): void;
 }
@@ -79,7 +83,11 @@ export class RecordingAttribution implements AttributionPort {
     this.record("googleAdId");
     return Promise.resolve(undefined);
   }
-  trackEvent(token: string, callbackParameters: Record<string, string>, partnerParameters: Record<string, string>): void {
+  trackEvent(
+    token: string,
+    callbackParameters: Record<string, string>,
+    partnerParameters: Record<string, string>,
+  ): void {
     this.record("trackEvent", token, callbackParameters, partnerParameters);
   }
   onResume(): void {

@@ -108,9 +108,11 @@ export class MemoryBox<V> implements Box<V> {
     if (!persistence) return Promise.resolve();
     // One chain per box keeps the stored order equal to the order of the writes; a failed write is
     // reported and does not stop the ones after it.
-    this.chain = this.chain.then(() => step(persistence)).catch((err: unknown) => {
-      this.onPersistError(this.name, err);
-    });
+    this.chain = this.chain
+      .then(() => step(persistence))
+      .catch((err: unknown) => {
+        this.onPersistError(this.name, err);
+      });
     return this.chain;
   }
 }

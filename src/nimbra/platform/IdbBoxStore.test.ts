@@ -41,7 +41,11 @@ describe("IdbBoxStore", () => {
     Object.defineProperty(globalThis, "indexedDB", {
       configurable: true,
       writable: true,
-      value: { open: () => { throw new Error("denied"); } },
+      value: {
+        open: () => {
+          throw new Error("denied");
+        },
+      },
     });
     const box = await new IdbBoxStore("t", (m) => lines.push(m)).openBox("details");
     await box.put("k", "v");

@@ -21,7 +21,13 @@ export class FakeNtp implements NtpPort {
 }
 
 export class FakeDevice implements DevicePort {
-  info: AndroidDeviceInfo = { brand: "TestBrand", buildId: "TQ3A.230805.001", model: "Pixel Test", isPhysicalDevice: true, osVersion: "14" };
+  info: AndroidDeviceInfo = {
+    brand: "TestBrand",
+    buildId: "TQ3A.230805.001",
+    model: "Pixel Test",
+    isPhysicalDevice: true,
+    osVersion: "14",
+  };
   pkg: PackageInfo = { packageName: "com.mivora.app", versionName: "1.0.0", buildNumber: "1" };
   locale: string | undefined = "en-US";
   preferred: string[] = ["en-US"];
@@ -167,10 +173,18 @@ export function testNimbraAppConfig(overrides: Partial<NimbraAppConfig> = {}): N
     environment: ProductionEnvironment.release,
     consoleLogs: NimbraConsoleLogs.log,
     adjustConfig: { appToken: "abcdef123456" },
-    smartlookConfig: { projectKey: "0".repeat(40), enabled: false, renderingMode: NimbraSmartlookRenderingMode.native },
+    smartlookConfig: {
+      projectKey: "0".repeat(40),
+      enabled: false,
+      renderingMode: NimbraSmartlookRenderingMode.native,
+    },
     defaultConfig: {},
     onConfig: () => undefined,
-    notificationConfig: { onInitialMessage: () => undefined, onMessage: () => undefined, onMessageOpenedApp: () => undefined },
+    notificationConfig: {
+      onInitialMessage: () => undefined,
+      onMessage: () => undefined,
+      onMessageOpenedApp: () => undefined,
+    },
     useIdfa: false,
     useAppsflyer: false,
     useFacebook: false,

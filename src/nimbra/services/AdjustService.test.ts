@@ -13,10 +13,14 @@ async function adjustKit() {
   const kit = await nimbraTestKit();
   kit.nimbra.userId = "android-id-1";
   kit.nimbra.notification = new NotificationService(kit.nimbra.configuration.notificationConfig);
-  const service = new AdjustService(false, kit.nimbra.configuration.adjustConfig, () => UserService.setUserData());
+  const service = new AdjustService(false, kit.nimbra.configuration.adjustConfig, () =>
+    UserService.setUserData(),
+  );
   kit.nimbra.adjustService = service;
   const records = () =>
-    kit.platform.http.requests.filter((r) => r.url.endsWith(USER_PATH)).map((r) => JSON.parse(r.body!) as Record<string, unknown>);
+    kit.platform.http.requests
+      .filter((r) => r.url.endsWith(USER_PATH))
+      .map((r) => JSON.parse(r.body!) as Record<string, unknown>);
   return { kit, service, records };
 }
 
@@ -26,8 +30,13 @@ describe("attribution bridge", () => {
     await FunctionsExtensionAdjustService.init(service);
     const start = kit.platform.attribution.calls.find((c) => c.method === "start")!;
     expect(start.args[0]).toEqual({
-      appToken: "(set)", environment: "production", skanEnabled: true, logLevel: undefined,
-      launchDeferredDeeplink: false, fbAppId: "100000000000000", externalDeviceId: "android-id-1",
+      appToken: "(set)",
+      environment: "production",
+      skanEnabled: true,
+      logLevel: undefined,
+      launchDeferredDeeplink: false,
+      fbAppId: "100000000000000",
+      externalDeviceId: "android-id-1",
     });
     expect([service.adid, service.advertisingId]).toEqual(["adjust-adid-1", "gaid-1"]);
     expect(kit.lines()).toContain("[INFO] - NimbraAdjustService: Init completed");
@@ -40,7 +49,10 @@ describe("attribution bridge", () => {
     expect(records()[0]).toMatchObject({ adjust_id: "adjust-adid-1", advertising_id: "gaid-1" });
 
     kit.platform.attribution.googleAdIdAnswer = "gaid-2";
-    kit.platform.attribution.callbacks!.onAttributionChanged({ adid: "attributed-adid", trackerName: "Organic" });
+    kit.platform.attribution.callbacks!.onAttributionChanged({
+      adid: "attributed-adid",
+      trackerName: "Organic",
+    });
     await vi.waitFor(() => {
       expect(records()).toHaveLength(2);
     });
@@ -63,7 +75,9 @@ describe("attribution bridge", () => {
     await starting;
     expect(service.adid).toBe("adjust-adid-1");
     expect(service.advertisingId).toBeUndefined();
-    expect(kit.lines()).toContain("[ERROR] - NimbraAdjustService: Failed to get advertisingId, adId or attribution -> will be set to null");
+    expect(kit.lines()).toContain(
+      "[ERROR] - NimbraAdjustService: Failed to get advertisingId, adId or attribution -> will be set to null",
+    );
     vi.useRealTimers();
     await UserService.setUserData({ isInitial: true });
     expect(Object.keys(records()[0]!)).not.toContain("advertising_id");

@@ -36,7 +36,11 @@ export class AdjustService implements AdjustEventSink {
     readonly setUserData: () => Promise<void>,
   ) {}
 
-  trackEvent(token: string, callbackParameters: Record<string, string>, partnerParameters: Record<string, string>): void {
+  trackEvent(
+    token: string,
+    callbackParameters: Record<string, string>,
+    partnerParameters: Record<string, string>,
+  ): void {
     NimbraPlatformRegistry.get().attribution.trackEvent(token, callbackParameters, partnerParameters);
   }
 }

@@ -5,7 +5,10 @@ import { NimbraPlatformRegistry } from "../platform/NimbraPlatform";
 import { DeviceService } from "./DeviceService";
 import { NTPService } from "./NTPService";
 
-async function device(setup: (p: ReturnType<typeof fakeNimbraPlatform>) => void, production = true): Promise<DeviceService> {
+async function device(
+  setup: (p: ReturnType<typeof fakeNimbraPlatform>) => void,
+  production = true,
+): Promise<DeviceService> {
   const platform = fakeNimbraPlatform();
   setup(platform);
   NimbraPlatformRegistry.set(platform);
@@ -21,24 +24,30 @@ describe("DeviceService", () => {
     ["de", ["de-AT"], "US", "de"],
     [undefined, ["fr-CA", "en-US"], "US", "fr"],
     [undefined, [], "US", "en"],
-  ])("locale %s with preferred %j gives country %s and language %s", async (locale, preferred, country, language) => {
-    const d = await device((p) => {
-      p.device.locale = locale;
-      p.device.preferred = preferred;
-    });
-    expect([d.country, d.language]).toEqual([country, language]);
-  });
+  ])(
+    "locale %s with preferred %j gives country %s and language %s",
+    async (locale, preferred, country, language) => {
+      const d = await device((p) => {
+        p.device.locale = locale;
+        p.device.preferred = preferred;
+      });
+      expect([d.country, d.language]).toEqual([country, language]);
+    },
+  );
 
   it.each([
     [true, true, true, false],
     [true, false, false, true],
     [false, true, false, true],
-  ])("production %s on a physical device %s: analytics %s, staging %s", async (production, physical, analytics, staging) => {
-    const d = await device((p) => {
-      p.device.info = { ...p.device.info, isPhysicalDevice: physical };
-    }, production);
-    expect([d.analyticsEnabled, d.isStaging]).toEqual([analytics, staging]);
-  });
+  ])(
+    "production %s on a physical device %s: analytics %s, staging %s",
+    async (production, physical, analytics, staging) => {
+      const d = await device((p) => {
+        p.device.info = { ...p.device.info, isPhysicalDevice: physical };
+      }, production);
+      expect([d.analyticsEnabled, d.isStaging]).toEqual([analytics, staging]);
+    },
+  );
 });
 
 describe("NTPService", () => {

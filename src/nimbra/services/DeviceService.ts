@@ -45,7 +45,9 @@ export class DeviceService {
     this.locale = current ? parseLocale(current) : undefined;
     this.deviceRegion = this.locale?.region;
     const preferred = await port.preferredLocales();
-    this.languages = preferred.map((t) => parseLocale(t).language).filter((l): l is string => l !== undefined);
+    this.languages = preferred
+      .map((t) => parseLocale(t).language)
+      .filter((l): l is string => l !== undefined);
   }
 
   get isSimulator(): boolean {

@@ -20,7 +20,10 @@ const encryptText = (text: string) => encrypt(forge.util.encodeUtf8(text));
 
 async function withConfig(islKeys: unknown) {
   const kit = await nimbraTestKit();
-  await ConfigExtension.setConfigResponse(kit.nimbra.hive, islKeys === undefined ? {} : { isl_keys: islKeys });
+  await ConfigExtension.setConfigResponse(
+    kit.nimbra.hive,
+    islKeys === undefined ? {} : { isl_keys: islKeys },
+  );
   return kit;
 }
 
@@ -36,14 +39,19 @@ describe("string table", () => {
     const kit = await withConfig(encrypt(plain));
     await ISLService.initISL();
     expect(kit.nimbra.islKeys).toEqual({ greeting: table.greeting, cjk: table.cjk, count: "42" });
-    expect(kit.lines().some((l) => l.startsWith("[INFO] - NimbraISLService: ISL Keys are decrypted: {greeting: "))).toBe(true);
+    expect(
+      kit.lines().some((l) => l.startsWith("[INFO] - NimbraISLService: ISL Keys are decrypted: {greeting: ")),
+    ).toBe(true);
   });
 
   const otherKey = forge.pki.rsa.generateKeyPair({ bits: 1024, e: 0x10001 }).publicKey;
   it.each([
     ["no table in the configuration", undefined],
     ["not Base64", "%%% not base64 %%%"],
-    ["a truncated block", forge.util.encode64(forge.util.decode64(encryptText("x".repeat(200))).slice(0, 200))],
+    [
+      "a truncated block",
+      forge.util.encode64(forge.util.decode64(encryptText("x".repeat(200))).slice(0, 200)),
+    ],
     ["a block for another key (bad padding)", encrypt(forge.util.encodeUtf8("{}"), otherKey)],
     ["bytes that are not UTF-8", encrypt("\xff\xfe{}")],
     ["text that is not JSON", encryptText("not json")],
@@ -54,7 +62,9 @@ describe("string table", () => {
     await ConfigExtension.setIslKeys(kit.nimbra.hive, { kept: "yes" });
     await expect(ISLService.initISL()).resolves.toBeUndefined();
     expect(kit.nimbra.islKeys).toEqual({ kept: "yes" });
-    expect(kit.lines().some((l) => l.startsWith("[ERROR] - NimbraISLService: Failed to decrypt ISL string: "))).toBe(true);
+    expect(
+      kit.lines().some((l) => l.startsWith("[ERROR] - NimbraISLService: Failed to decrypt ISL string: ")),
+    ).toBe(true);
   });
 
   it("a JSON null stores nothing and keeps the table", async () => {
@@ -65,7 +75,10 @@ describe("string table", () => {
   });
 
   it("splits bytes into consecutive chunks, the last one holding the rest", () => {
-    const chunks = ISLService._chunks(new Uint8Array(300).map((_, i) => i % 256), 128);
+    const chunks = ISLService._chunks(
+      new Uint8Array(300).map((_, i) => i % 256),
+      128,
+    );
     expect(chunks.map((c) => c.length)).toEqual([128, 128, 44]);
     expect(chunks[2]![0]).toBe(256 % 256);
   });
@@ -78,7 +91,9 @@ describe("large tables", () => {
     let t = 0;
     kit.platform.monotonicNow = () => (t += 20);
     const table = Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`k${i}`, `text ${i} ✓`]));
-    await ConfigExtension.setConfigResponse(kit.nimbra.hive, { isl_keys: encryptText(JSON.stringify(table)) });
+    await ConfigExtension.setConfigResponse(kit.nimbra.hive, {
+      isl_keys: encryptText(JSON.stringify(table)),
+    });
     await ISLService.initISL(); // the crypto module is loaded from here on
     let timerRan = false;
     setTimeout(() => (timerRan = true), 0);

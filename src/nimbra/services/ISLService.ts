@@ -84,9 +84,15 @@ export const ISLService = {
         throw new TypeError("the string table is not a JSON object");
       }
       logNimbraConsole(`ISL Keys are decrypted: ${textOf(decoded)}`, NimbraServices.isl, LogStatus.info);
-      if (decoded !== null) await ConfigExtension.setIslKeys(Nimbra.instance.hive, decoded as Record<string, unknown>);
+      if (decoded !== null)
+        await ConfigExtension.setIslKeys(Nimbra.instance.hive, decoded as Record<string, unknown>);
     } catch (err) {
-      logNimbraConsole(`Failed to decrypt ISL string: ${text}`, NimbraServices.isl, LogStatus.error, String(err));
+      logNimbraConsole(
+        `Failed to decrypt ISL string: ${text}`,
+        NimbraServices.isl,
+        LogStatus.error,
+        String(err),
+      );
     }
   },
 

@@ -13,7 +13,9 @@ export const CONFIG_PATH = "/android";
 const CONFIG_TIMEOUT_MS = 5000;
 
 function logResult(result: "1" | "0", properties?: NimbraEventProperty[]): void {
-  void FunctionNimbraCore.logEvent(new NimbraEvent({ result, name: "config_result", group: "qa", properties }));
+  void FunctionNimbraCore.logEvent(
+    new NimbraEvent({ result, name: "config_result", group: "qa", properties }),
+  );
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -24,7 +26,9 @@ export const NimbraConfigService = {
   /** The configuration service's release URL, or its staging URL when the device service is staging. */
   get _configBaseUrl(): string {
     const env = import.meta.env;
-    const host = Nimbra.instance.device.isStaging ? env.VITE_NIMBRA_CONFIG_STAGING_URL : env.VITE_NIMBRA_CONFIG_URL;
+    const host = Nimbra.instance.device.isStaging
+      ? env.VITE_NIMBRA_CONFIG_STAGING_URL
+      : env.VITE_NIMBRA_CONFIG_URL;
     return `${host ?? ""}${CONFIG_PATH}`;
   },
 
@@ -93,7 +97,12 @@ export const NimbraConfigService = {
       logNimbraConsole("Succesfully fetched config from URL", NimbraServices.config, LogStatus.info);
       logResult("1");
     } catch (err) {
-      logNimbraConsole("Failed (to set or fetch) config from URL", NimbraServices.config, LogStatus.error, String(err));
+      logNimbraConsole(
+        "Failed (to set or fetch) config from URL",
+        NimbraServices.config,
+        LogStatus.error,
+        String(err),
+      );
       logResult("0", [NimbraEventProperty.string("error", String(err))]);
     }
   },

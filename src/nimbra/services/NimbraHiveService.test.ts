@@ -40,7 +40,10 @@ describe("first open and retention", () => {
     expect(kit.eventNames()).toEqual(names);
     const retention = kit.events.at(-1)!;
     expect(retention.group).toBe("retention");
-    expect(retention.properties!.map((p) => [p.key, p.intValue])).toEqual([["day", day], ["first_open_time", firstOpen.getTime()]]);
+    expect(retention.properties!.map((p) => [p.key, p.intValue])).toEqual([
+      ["day", day],
+      ["first_open_time", firstOpen.getTime()],
+    ]);
   });
 
   it("each dN event fires once per installation", async () => {

@@ -32,12 +32,12 @@ export class NimbraHiveService {
   constructor(readonly defaultConfig: Readonly<Record<string, unknown>>) {}
 
   get detailsBox(): Box {
-    if (!this._detailsBox) throw new Error("NimbraHiveService: the box \"details\" is not open");
+    if (!this._detailsBox) throw new Error('NimbraHiveService: the box "details" is not open');
     return this._detailsBox;
   }
 
   get waitingEventsBox(): Box<GatewayRecord> {
-    if (!this._waitingEventsBox) throw new Error("NimbraHiveService: the box \"waitingEventsBox\" is not open");
+    if (!this._waitingEventsBox) throw new Error('NimbraHiveService: the box "waitingEventsBox" is not open');
     return this._waitingEventsBox;
   }
 
@@ -117,7 +117,10 @@ export const FunctionsNimbraHiveService = {
           group: "retention",
           properties: [
             NimbraEventProperty.int("day", day),
-            NimbraEventProperty.int("first_open_time", DetailsNimbraHiveService.firstOpenTime(hive).getTime()),
+            NimbraEventProperty.int(
+              "first_open_time",
+              DetailsNimbraHiveService.firstOpenTime(hive).getTime(),
+            ),
           ],
         }),
       );
@@ -125,7 +128,10 @@ export const FunctionsNimbraHiveService = {
   },
 };
 
-const decodedConfigs = new WeakMap<NimbraHiveService, { text: string; value: Readonly<Record<string, unknown>> }>();
+const decodedConfigs = new WeakMap<
+  NimbraHiveService,
+  { text: string; value: Readonly<Record<string, unknown>> }
+>();
 
 export const ConfigExtension = {
   /** The last fetched payload, else the default configuration. Decoded once per stored text; read-only. */

@@ -6,7 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 // signature itself is checked in HelperExtension.test.ts.
 vi.mock("../helpers/hmac", () => ({
   hmacSha256Hex: (secret: string, message: string) =>
-    Promise.resolve(createHmac("sha256", Buffer.from(secret, "utf8")).update(Buffer.from(message, "utf8")).digest("hex")),
+    Promise.resolve(
+      createHmac("sha256", Buffer.from(secret, "utf8")).update(Buffer.from(message, "utf8")).digest("hex"),
+    ),
 }));
 import { FunctionNimbraCore } from "../FunctionNimbraCore";
 import { NimbraEvent } from "../models/NimbraEvent";
@@ -81,10 +83,28 @@ describe("gateway record", () => {
     await advance(1000);
     const [full, bare] = bodyOf(platform.http.requests[0]!).event_logs;
     expect(Object.keys(full!)).toEqual([
-      "type", "app_id", "version", "result", "adjust_event_id", "event_group", "event_name", "event_time",
-      "duration", "page", "properties", "user_id", "session_id", "event_category",
+      "type",
+      "app_id",
+      "version",
+      "result",
+      "adjust_event_id",
+      "event_group",
+      "event_name",
+      "event_time",
+      "duration",
+      "page",
+      "properties",
+      "user_id",
+      "session_id",
+      "event_category",
     ]);
-    expect(full).toMatchObject({ type: "event", app_id: "com.mivora.app", version: "1.0.0", adjust_event_id: "", duration: 12 });
+    expect(full).toMatchObject({
+      type: "event",
+      app_id: "com.mivora.app",
+      version: "1.0.0",
+      adjust_event_id: "",
+      duration: 12,
+    });
     expect(full!["properties"]).toEqual([
       { key: "s", value: { string_value: "ü" } },
       { key: "i", value: { int_value: 3 } },
@@ -95,7 +115,15 @@ describe("gateway record", () => {
       { key: "experimentVariant", value: { string_value: "B" } },
     ]);
     expect(Object.keys(bare!)).toEqual([
-      "type", "app_id", "version", "result", "event_name", "event_time", "properties", "user_id", "session_id",
+      "type",
+      "app_id",
+      "version",
+      "result",
+      "event_name",
+      "event_time",
+      "properties",
+      "user_id",
+      "session_id",
     ]);
   });
 
@@ -140,12 +168,23 @@ describe("batching and signing", () => {
   it("opens a new window for an event logged while the previous batch is still in flight", async () => {
     await startSdk();
     let release: (() => void) | undefined;
-    platform.http.answer(() => new Promise((r) => (release = () => { r({ status: 200, body: "{}" }); })));
+    platform.http.answer(
+      () =>
+        new Promise(
+          (r) =>
+            (release = () => {
+              r({ status: 200, body: "{}" });
+            }),
+        ),
+    );
     log("first");
     await advance(1000);
     log("second");
     await advance(1000);
-    expect(platform.http.requests.map((r) => bodyOf(r).event_logs.map((e) => e["event_name"]))).toEqual([["first"], ["second"]]);
+    expect(platform.http.requests.map((r) => bodyOf(r).event_logs.map((e) => e["event_name"]))).toEqual([
+      ["first"],
+      ["second"],
+    ]);
     release?.();
   });
 });
@@ -157,15 +196,21 @@ describe("waiting box", () => {
     log("lost_1");
     log("lost_2");
     await advance(1000);
-    expect(WaitingEventsExtension.getWaitingEvents(nimbra.hive).map((r) => r["event_name"])).toEqual(["lost_1", "lost_2"]);
+    expect(WaitingEventsExtension.getWaitingEvents(nimbra.hive).map((r) => r["event_name"])).toEqual([
+      "lost_1",
+      "lost_2",
+    ]);
     expect(platform.logLines.at(-1)?.line).toBe(
-      '[ERROR] - NimbraEventLoggerService: Failed to send events: [lost_1, lost_2], Response: boom',
+      "[ERROR] - NimbraEventLoggerService: Failed to send events: [lost_1, lost_2], Response: boom",
     );
 
     log("next");
     await advance(1000);
     expect(platform.http.requests).toHaveLength(3);
-    expect(bodyOf(platform.http.requests[2]!).event_logs.map((r) => r["event_name"])).toEqual(["lost_1", "lost_2"]);
+    expect(bodyOf(platform.http.requests[2]!).event_logs.map((r) => r["event_name"])).toEqual([
+      "lost_1",
+      "lost_2",
+    ]);
     expect(WaitingEventsExtension.hasWaitingEvents(nimbra.hive)).toBe(false);
   });
 
@@ -174,7 +219,15 @@ describe("waiting box", () => {
     const hive = nimbra.hive;
     await WaitingEventsExtension.addWaitingEvents(hive, [{ event_name: "old" }]);
     let finish: ((status: number) => void) | undefined;
-    platform.http.answer(() => new Promise((r) => (finish = (status) => { r({ status, body: "" }); })));
+    platform.http.answer(
+      () =>
+        new Promise(
+          (r) =>
+            (finish = (status) => {
+              r({ status, body: "" });
+            }),
+        ),
+    );
     const resend = NimbraLogger.sendWaitingEvents();
     await settle();
     await WaitingEventsExtension.addWaitingEvents(hive, [{ event_name: "meanwhile" }]);
@@ -183,11 +236,17 @@ describe("waiting box", () => {
     expect(platform.http.requests).toHaveLength(1);
     finish?.(500);
     await resend;
-    expect(WaitingEventsExtension.getWaitingEvents(hive).map((r) => r["event_name"])).toEqual(["old", "meanwhile"]);
+    expect(WaitingEventsExtension.getWaitingEvents(hive).map((r) => r["event_name"])).toEqual([
+      "old",
+      "meanwhile",
+    ]);
 
     platform.http.answer({ status: 200, body: "{}" });
     await NimbraLogger.sendWaitingEvents();
-    expect(bodyOf(platform.http.requests[1]!).event_logs.map((r) => r["event_name"])).toEqual(["old", "meanwhile"]);
+    expect(bodyOf(platform.http.requests[1]!).event_logs.map((r) => r["event_name"])).toEqual([
+      "old",
+      "meanwhile",
+    ]);
     expect(WaitingEventsExtension.hasWaitingEvents(hive)).toBe(false);
   });
 
@@ -196,7 +255,15 @@ describe("waiting box", () => {
     const hive = nimbra.hive;
     await WaitingEventsExtension.addWaitingEvents(hive, [{ event_name: "sent" }]);
     let finish: (() => void) | undefined;
-    platform.http.answer(() => new Promise((r) => (finish = () => { r({ status: 200, body: "{}" }); })));
+    platform.http.answer(
+      () =>
+        new Promise(
+          (r) =>
+            (finish = () => {
+              r({ status: 200, body: "{}" });
+            }),
+        ),
+    );
     const resend = NimbraLogger.sendWaitingEvents();
     await settle();
     expect(WaitingEventsExtension.hasWaitingEvents(hive)).toBe(true);
@@ -215,7 +282,10 @@ describe("forwarding", () => {
     log("first_open");
     void FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success" }));
     log("click_x", {
-      properties: [new NimbraEventProperty({ key: "k", stringValue: "s", intValue: 1 }), NimbraEventProperty.int("n", 2)],
+      properties: [
+        new NimbraEventProperty({ key: "k", stringValue: "s", intValue: 1 }),
+        NimbraEventProperty.int("n", 2),
+      ],
     });
     await settle();
     const logged = platform.firebaseAnalytics.calls.filter((c) => c.method === "logEvent").map((c) => c.args);
@@ -248,7 +318,9 @@ describe("forwarding", () => {
         throw new Error("recording down");
       },
     } as unknown as SmartlookService;
-    await expect(FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success", name: "x", adjustToken: "" }))).resolves.toBeUndefined();
+    await expect(
+      FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success", name: "x", adjustToken: "" })),
+    ).resolves.toBeUndefined();
     expect(tracked).toEqual([""]);
     expect(platform.logLines.map((l) => l.line)).toEqual([
       "[ERROR] - NimbraAdjustService: Adjust event tracking failed",

@@ -53,7 +53,9 @@ export const NimbraLogger = {
 
   gatewayUrl(path: string): string {
     const env = import.meta.env;
-    const host = Nimbra.instance.device.isStaging ? env.VITE_NIMBRA_GATEWAY_STAGING_URL : env.VITE_NIMBRA_GATEWAY_URL;
+    const host = Nimbra.instance.device.isStaging
+      ? env.VITE_NIMBRA_GATEWAY_STAGING_URL
+      : env.VITE_NIMBRA_GATEWAY_URL;
     return `${host ?? ""}${path}`;
   },
 
@@ -76,20 +78,39 @@ export const NimbraLogger = {
     const hive = nimbra.hive;
     try {
       const headers = await HelperExtension.getRsHeaders(body, EVENT_PATH, t);
-      const res = await NimbraPlatformRegistry.get().http.send({ method: "POST", url: NimbraLogger.eventUrl, headers, body });
+      const res = await NimbraPlatformRegistry.get().http.send({
+        method: "POST",
+        url: NimbraLogger.eventUrl,
+        headers,
+        body,
+      });
       if (res.status === 200) {
         logNimbraConsole(`Sent events succesfully: ${names}`, NimbraServices.logger, LogStatus.info);
         if (WaitingEventsExtension.hasWaitingEvents(hive)) {
           NimbraLogger.sendWaitingEvents().catch((err: unknown) => {
-            logNimbraConsole("Failed to resend waiting events", NimbraServices.logger, LogStatus.error, String(err));
+            logNimbraConsole(
+              "Failed to resend waiting events",
+              NimbraServices.logger,
+              LogStatus.error,
+              String(err),
+            );
           });
         }
       } else {
-        logNimbraConsole(`Failed to send events: ${names}, Response: ${res.body}`, NimbraServices.logger, LogStatus.error);
+        logNimbraConsole(
+          `Failed to send events: ${names}, Response: ${res.body}`,
+          NimbraServices.logger,
+          LogStatus.error,
+        );
         await WaitingEventsExtension.addWaitingEvents(hive, batch);
       }
     } catch (err) {
-      logNimbraConsole(`Failed to send events: ${names}`, NimbraServices.logger, LogStatus.error, String(err));
+      logNimbraConsole(
+        `Failed to send events: ${names}`,
+        NimbraServices.logger,
+        LogStatus.error,
+        String(err),
+      );
       await WaitingEventsExtension.addWaitingEvents(hive, batch);
     }
   },
@@ -132,7 +153,11 @@ export const NimbraLogger = {
     try {
       const env = import.meta.env;
       const host = nimbra.isStaging ? env.VITE_NIMBRA_GATEWAY_STAGING_URL : env.VITE_NIMBRA_GATEWAY_URL;
-      const body: Record<string, string> = { app_id: nimbra.configuration.appId, user_id: nimbra.userId, message_id: messageId };
+      const body: Record<string, string> = {
+        app_id: nimbra.configuration.appId,
+        user_id: nimbra.userId,
+        message_id: messageId,
+      };
       if (abType !== undefined) body["ab_type"] = abType;
       const res = await NimbraPlatformRegistry.get().http.send({
         method: "POST",
@@ -141,7 +166,11 @@ export const NimbraLogger = {
         body: JSON.stringify(body),
       });
       void FunctionNimbraCore.logEvent(
-        new NimbraEvent({ result: res.status === 200 ? "success" : "fail", name: "nimbra_notification_click_response", group: "qa" }),
+        new NimbraEvent({
+          result: res.status === 200 ? "success" : "fail",
+          name: "nimbra_notification_click_response",
+          group: "qa",
+        }),
       );
     } catch (err) {
       console.log(`Catched: ${String(err)}`);

@@ -31,8 +31,9 @@ async function pushKit(status = PermissionStatus.granted) {
   return { kit, service, calls, clicks };
 }
 
-const props = (e: { properties?: readonly { key: string; stringValue?: string | undefined }[] | undefined }) =>
-  (e.properties ?? []).map((p) => [p.key, p.stringValue]);
+const props = (e: {
+  properties?: readonly { key: string; stringValue?: string | undefined }[] | undefined;
+}) => (e.properties ?? []).map((p) => [p.key, p.stringValue]);
 
 describe("push token and permission", () => {
   it.each([
@@ -42,7 +43,9 @@ describe("push token and permission", () => {
     const { service, kit } = await pushKit(status);
     expect(service.token).toBe(token);
     expect(kit.nimbra.hive.detailsBox.get(DetailsKeys.notificationToken)).toBe("fake-push-token");
-    expect(kit.nimbra.hive.detailsBox.get(DetailsKeys.notificationPermission)).toBe(status === PermissionStatus.granted);
+    expect(kit.nimbra.hive.detailsBox.get(DetailsKeys.notificationPermission)).toBe(
+      status === PermissionStatus.granted,
+    );
   });
 
   it("a second refusal logs the status, re-reads it 10 seconds later and stores nothing else", async () => {
@@ -72,24 +75,39 @@ describe("push messages", () => {
     await flushPromises();
     expect(clicks()).toHaveLength(0);
     const clicked = kit.events.find((e) => e.name === "notification_clicked")!;
-    expect(props(clicked)).toEqual([["event_source", "nimbra_sdk"], ["data", "{screen: home}"], ["handler", "onMessageOpenedApp"]]);
+    expect(props(clicked)).toEqual([
+      ["event_source", "nimbra_sdk"],
+      ["data", "{screen: home}"],
+      ["handler", "onMessageOpenedApp"],
+    ]);
     expect(calls).toEqual(["onMessageOpenedApp"]);
   });
 
   it("a tap with a campaign id and test variant sends one click report with both", async () => {
     const { kit, clicks } = await pushKit();
-    kit.platform.pushConnector.handlers!.onInitialMessage({ data: { "config-message-id": "m-1", ab_type: "A" } });
+    kit.platform.pushConnector.handlers!.onInitialMessage({
+      data: { "config-message-id": "m-1", ab_type: "A" },
+    });
     await vi.waitFor(() => {
       expect(kit.eventNames()).toContain("nimbra_notification_click_response");
     });
     expect(clicks().map((r) => [r.body, r.headers])).toEqual([
       [
-        JSON.stringify({ app_id: "com.mivora.app", user_id: "android-id-1", message_id: "m-1", ab_type: "A" }),
+        JSON.stringify({
+          app_id: "com.mivora.app",
+          user_id: "android-id-1",
+          message_id: "m-1",
+          ab_type: "A",
+        }),
         { "Content-type": "application/json", Accept: "application/json" },
       ],
     ]);
     const clicked = kit.events.find((e) => e.name === "notification_clicked")!;
-    expect(props(clicked).slice(0, 3)).toEqual([["event_source", "nimbra_sdk"], ["push_id", "m-1"], ["ab_type", "A"]]);
+    expect(props(clicked).slice(0, 3)).toEqual([
+      ["event_source", "nimbra_sdk"],
+      ["push_id", "m-1"],
+      ["ab_type", "A"],
+    ]);
     expect(props(clicked).at(-1)).toEqual(["handler", "onInitialMessage"]);
   });
 
@@ -99,6 +117,11 @@ describe("push messages", () => {
     expect(handled).toBe(true);
     expect(calls).toEqual(["onMessage"]);
     const received = kit.events.find((e) => e.name === "notification_received")!;
-    expect(props(received)).toEqual([["event_source", "nimbra_sdk"], ["push_id", "m-2"], ["data", "{config-message-id: m-2}"], ["handler", "onMessage"]]);
+    expect(props(received)).toEqual([
+      ["event_source", "nimbra_sdk"],
+      ["push_id", "m-2"],
+      ["data", "{config-message-id: m-2}"],
+      ["handler", "onMessage"],
+    ]);
   });
 });

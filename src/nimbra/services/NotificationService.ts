@@ -65,7 +65,9 @@ export const FunctionsFCMService = {
           FunctionsFCMService.onMessageOpenedApp(service, m);
         },
         onTokenChange: () => {
-          startDetached("Token update", NimbraServices.notification, () => FunctionsFCMService.onTokenUpdate(service));
+          startDetached("Token update", NimbraServices.notification, () =>
+            FunctionsFCMService.onTokenUpdate(service),
+          );
         },
       }),
     );
@@ -81,29 +83,43 @@ export const FunctionsFCMService = {
   },
 
   /** Reads the status without prompting and stores whether it is granted. */
-  async setPermissionStatus(service: NotificationService, { setUserData = false }: { setUserData?: boolean } = {}): Promise<void> {
+  async setPermissionStatus(
+    service: NotificationService,
+    { setUserData = false }: { setUserData?: boolean } = {},
+  ): Promise<void> {
     service.notificationPermissionStatus = await NimbraPlatformRegistry.get().notificationPermission.status();
-    await NotificationPermissionNimbraHive.setNotificationPermissionStatus(Nimbra.instance.hive, service.isGranted);
+    await NotificationPermissionNimbraHive.setNotificationPermissionStatus(
+      Nimbra.instance.hive,
+      service.isGranted,
+    );
     if (setUserData) startDetached("User data", NimbraServices.user, () => UserService.setUserData());
   },
 
   async requestNotificationPermission(service: NotificationService): Promise<void> {
     info("Requesting notification permission");
     const hive = Nimbra.instance.hive;
-    service.notificationPermissionStatus = await NimbraPlatformRegistry.get().notificationPermission.request();
+    service.notificationPermissionStatus =
+      await NimbraPlatformRegistry.get().notificationPermission.request();
     void FunctionNimbraCore.logEvent(
       new NimbraEvent({
         result: "success",
         name: "notification_permission",
         group: "notification",
-        properties: [NimbraEventProperty.string("status", enumText("PermissionStatus", service.notificationPermissionStatus))],
+        properties: [
+          NimbraEventProperty.string(
+            "status",
+            enumText("PermissionStatus", service.notificationPermissionStatus),
+          ),
+        ],
       }),
     );
     if (!service.isGranted && NotificationPermissionNimbraHive.notificationPermissionRequested(hive)) {
       // Refused before: the system does not ask again. Re-read later in case the user changed it meanwhile.
       info("Permission is not granted, and requested before, opening app settings");
       setTimeout(() => {
-        startDetached("Permission re-check", NimbraServices.notification, () => FunctionsFCMService.setPermissionStatus(service));
+        startDetached("Permission re-check", NimbraServices.notification, () =>
+          FunctionsFCMService.setPermissionStatus(service),
+        );
       }, RECHECK_AFTER_REFUSAL_MS);
       return;
     }
@@ -147,7 +163,9 @@ export const FunctionsFCMService = {
     const id = pushId(message);
     const abType = typeof message.data["ab_type"] === "string" ? message.data["ab_type"] : undefined;
     if (id !== undefined) {
-      startDetached("Click report", NimbraServices.notification, () => NimbraLogger.logNotificationClick(id, abType));
+      startDetached("Click report", NimbraServices.notification, () =>
+        NimbraLogger.logNotificationClick(id, abType),
+      );
     }
     void FunctionNimbraCore.logEvent(
       new NimbraEvent({

@@ -5,12 +5,16 @@ import { nimbraTestKit } from "../testing/nimbraTestKit";
 import { ConfigExtension } from "./NimbraHiveService";
 import { SmartlookService } from "./SmartlookService";
 
-const prop = (key: string, v: { stringValue?: string; intValue?: number; floatValue?: number }) => new NimbraEventProperty({ key, ...v });
+const prop = (key: string, v: { stringValue?: string; intValue?: number; floatValue?: number }) =>
+  new NimbraEventProperty({ key, ...v });
 
 describe("session-recording properties", () => {
   it("take the text, else the float, else the integer; skip empty ones; a later key wins; end with the experiment keys", async () => {
     const kit = await nimbraTestKit();
-    await ConfigExtension.setConfigResponse(kit.nimbra.hive, { considered_experiments: ["e1", 2], _variant_name: "v2" });
+    await ConfigExtension.setConfigResponse(kit.nimbra.hive, {
+      considered_experiments: ["e1", 2],
+      _variant_name: "v2",
+    });
     const service = new SmartlookService(kit.nimbra.configuration.smartlookConfig);
     const event = new NimbraEvent({
       result: "success",
@@ -46,7 +50,11 @@ describe("session-recording properties", () => {
     kit.nimbra.userId = "u-1";
     const service = new SmartlookService(kit.nimbra.configuration.smartlookConfig);
     await service.init();
-    expect(kit.platform.sessionRecording.calls.map((c) => c.method)).toEqual(["setProjectKey", "setUserIdentifier", "setRenderingMode"]);
+    expect(kit.platform.sessionRecording.calls.map((c) => c.method)).toEqual([
+      "setProjectKey",
+      "setUserIdentifier",
+      "setRenderingMode",
+    ]);
     expect(kit.platform.sessionRecording.calls[0]!.args).toEqual(["(set)"]);
     expect(kit.platform.sessionRecording.recording).toBe(false);
     kit.platform.sessionRecording.startRecording = () => Promise.reject(new Error("no recorder"));

@@ -23,7 +23,12 @@ export class SmartlookService implements SmartlookEventSink {
       port.setUserIdentifier(Nimbra.instance.userId);
       await port.setRenderingMode(this.config.renderingMode);
     } catch (err) {
-      logNimbraConsole("Smartlook initialization failed", NimbraServices.smartlook, LogStatus.error, String(err));
+      logNimbraConsole(
+        "Smartlook initialization failed",
+        NimbraServices.smartlook,
+        LogStatus.error,
+        String(err),
+      );
     }
   }
 
@@ -46,7 +51,10 @@ export class SmartlookService implements SmartlookEventSink {
   getProperties(event: NimbraEvent): Record<string, string> {
     const out: Record<string, string> = {};
     for (const p of event.propertiesList(Nimbra.instance.configResponse)) {
-      const text = p.stringValue ?? (p.floatValue !== undefined ? floatText(p.floatValue) : undefined) ?? (p.intValue !== undefined ? String(p.intValue) : "");
+      const text =
+        p.stringValue ??
+        (p.floatValue !== undefined ? floatText(p.floatValue) : undefined) ??
+        (p.intValue !== undefined ? String(p.intValue) : "");
       if (text !== "") out[p.key] = text;
     }
     return out;

@@ -50,14 +50,35 @@ describe("user record", () => {
     const [post] = userPosts(kit);
     const body = JSON.parse(post!.body!) as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
-      "app_id", "version", "user_id", "vendor_id", "tracker_name", "operating_system", "operating_system_version",
-      "time_zone_offset_seconds", "language", "mobile_brand_name", "mobile_os_hardware_model", "device_region",
-      "device_token", "is_sandbox_device_token", "user_pseudo_id",
+      "app_id",
+      "version",
+      "user_id",
+      "vendor_id",
+      "tracker_name",
+      "operating_system",
+      "operating_system_version",
+      "time_zone_offset_seconds",
+      "language",
+      "mobile_brand_name",
+      "mobile_os_hardware_model",
+      "device_region",
+      "device_token",
+      "is_sandbox_device_token",
+      "user_pseudo_id",
     ]);
-    expect(body).toMatchObject({ app_id: "com.mivora.app", user_id: "android-id-1", language: ["en"], device_region: "US", device_token: "", is_sandbox_device_token: false });
+    expect(body).toMatchObject({
+      app_id: "com.mivora.app",
+      user_id: "android-id-1",
+      language: ["en"],
+      device_region: "US",
+      device_token: "",
+      is_sandbox_device_token: false,
+    });
     const h = post!.headers!;
     expect(Object.keys(h)).toEqual(["Content-type", "Accept", "authorization", "rs", "ts"]);
-    const expected = createHmac("sha256", TEST_PASSPHRASE).update(`${post!.body!}_${TEST_API_KEY}_${h["ts"]!}_${USER_PATH}`).digest("hex");
+    const expected = createHmac("sha256", TEST_PASSPHRASE)
+      .update(`${post!.body!}_${TEST_API_KEY}_${h["ts"]!}_${USER_PATH}`)
+      .digest("hex");
     expect(h["rs"]).toBe(expected);
     expect(h["authorization"]).toBe(TEST_API_KEY);
     expect(kit.eventNames()).toEqual(["user_data_request", "user_data_result"]);
@@ -75,7 +96,9 @@ describe("user record", () => {
     setToken("push-token-1");
     await UserService.setUserData();
     expect(userPosts(kit)).toHaveLength(3);
-    expect((JSON.parse(userPosts(kit)[2]!.body!) as { device_token: string }).device_token).toBe("push-token-1");
+    expect((JSON.parse(userPosts(kit)[2]!.body!) as { device_token: string }).device_token).toBe(
+      "push-token-1",
+    );
     // The accepted non-initial record also starts a configuration fetch.
     await vi.waitFor(() => {
       expect(kit.eventNames()).toContain("config_request");
@@ -89,7 +112,10 @@ describe("user record", () => {
     expect(UserRequestNimbraHive.lastUserRequestBody(kit.nimbra.hive)).toBe("");
     const failed = kit.events.find((e) => e.name === "user_data_result")!;
     expect(failed.result).toBe("0");
-    expect(failed.properties!.map((p) => [p.key, p.intValue ?? p.stringValue])).toEqual([["code", 500], ["error", "down"]]);
+    expect(failed.properties!.map((p) => [p.key, p.intValue ?? p.stringValue])).toEqual([
+      ["code", 500],
+      ["error", "down"],
+    ]);
     await UserService.setUserData();
     expect(userPosts(kit)).toHaveLength(2);
   });

@@ -24,7 +24,9 @@ function info(message: string): void {
 }
 
 function logResult(result: "1" | "0", properties?: NimbraEventProperty[]): void {
-  void FunctionNimbraCore.logEvent(new NimbraEvent({ result, name: "user_data_result", group: "qa", properties }));
+  void FunctionNimbraCore.logEvent(
+    new NimbraEvent({ result, name: "user_data_result", group: "qa", properties }),
+  );
 }
 
 export const UserService = {
@@ -50,7 +52,12 @@ export const UserService = {
       try {
         id = await NimbraPlatformRegistry.get().device.deviceId();
       } catch (err) {
-        logNimbraConsole("Failed to get the platform device id", NimbraServices.user, LogStatus.error, String(err));
+        logNimbraConsole(
+          "Failed to get the platform device id",
+          NimbraServices.user,
+          LogStatus.error,
+          String(err),
+        );
       }
       nimbra.userId = id !== undefined && id !== "" ? id : NO_DEVICE_ID;
       info(`Get User ID from PlatformDeviceId: ${nimbra.userId}`);
@@ -116,7 +123,9 @@ export const UserService = {
         return;
       }
       info(`Setting User Data (isInitial: ${isInitial}): ${textOf(data)}`);
-      void FunctionNimbraCore.logEvent(new NimbraEvent({ result: "1", name: "user_data_request", group: "qa" }));
+      void FunctionNimbraCore.logEvent(
+        new NimbraEvent({ result: "1", name: "user_data_request", group: "qa" }),
+      );
 
       const abort = new AbortController();
       const answer = await withTimeout(
@@ -150,13 +159,17 @@ export const UserService = {
       }
 
       if (status === 200) {
-        if (!isInitial) startDetached("Config fetch", NimbraServices.config, () => NimbraConfigService.fetchConfig());
+        if (!isInitial)
+          startDetached("Config fetch", NimbraServices.config, () => NimbraConfigService.fetchConfig());
         info(`User Data is Set Succesfully: ${comparison}`);
         await UserRequestNimbraHive.setUserRequestParameters(nimbra.hive, comparison);
         logResult("1");
       } else {
         logNimbraConsole("Failed to set user data", NimbraServices.user, LogStatus.error, responseBody);
-        logResult("0", [NimbraEventProperty.int("code", status), NimbraEventProperty.string("error", responseBody)]);
+        logResult("0", [
+          NimbraEventProperty.int("code", status),
+          NimbraEventProperty.string("error", responseBody),
+        ]);
       }
     } catch (err) {
       logNimbraConsole("Failed to set user data", NimbraServices.user, LogStatus.error, String(err));

@@ -3,7 +3,8 @@ import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
 import { NimbraEvent } from "../../nimbra/models/NimbraEvent";
 import { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
 
-const str = (key: string, value: string | undefined): NimbraEventProperty => NimbraEventProperty.string(key, value);
+const str = (key: string, value: string | undefined): NimbraEventProperty =>
+  NimbraEventProperty.string(key, value);
 const int = (key: string, value: number): NimbraEventProperty => NimbraEventProperty.int(key, value);
 
 function send(value: NimbraEvents, result: string, properties: NimbraEventProperty[]): void {
@@ -39,7 +40,12 @@ export interface ResponseEventInput {
 /** The request, response and fail events around every backend call; sent without waiting. */
 export const BackendHealthEvents = {
   sendRequestEvent(body: string, value: NimbraEvents, url: string, headers: string): void {
-    send(value, "success", [str("type", "request"), str("headers", headers), str("body", body), str("endPoint", url)]);
+    send(value, "success", [
+      str("type", "request"),
+      str("headers", headers),
+      str("body", body),
+      str("endPoint", url),
+    ]);
   },
 
   sendResponseEvent(input: ResponseEventInput): void {
@@ -57,6 +63,11 @@ export const BackendHealthEvents = {
   },
 
   sendFailEvent(value: NimbraEvents, url: string, error: string): void {
-    send(value, "fail", [str("type", "response"), str("success", "false"), str("endPoint", url), str("error", error)]);
+    send(value, "fail", [
+      str("type", "response"),
+      str("success", "false"),
+      str("endPoint", url),
+      str("error", error),
+    ]);
   },
 };

@@ -61,7 +61,10 @@ export class StorageService {
   }
 
   /** Uploads the input image as `userId` + "-" + ms + ".jpg"; answers the object name, or undefined on failure. */
-  async uploadInputImageFileAndGetBucketPath(file: PickedImage | ImageFile, type: ImageSource): Promise<string | undefined> {
+  async uploadInputImageFileAndGetBucketPath(
+    file: PickedImage | ImageFile,
+    type: ImageSource,
+  ): Promise<string | undefined> {
     this._startTime = NTPService.now();
     try {
       const bytes = await readImageBytes(file);
@@ -78,11 +81,17 @@ export class StorageService {
   }
 
   /** Uploads one avatar photo as "input-images/" + folder + "/" + index + ".jpg". */
-  async uploadAiAvatarByBytesAndGetImageId(folder: string, bytes: Uint8Array, index: number): Promise<UploadState> {
+  async uploadAiAvatarByBytesAndGetImageId(
+    folder: string,
+    bytes: Uint8Array,
+    index: number,
+  ): Promise<UploadState> {
     try {
       if (bytes.length === 0) throw new Error("the photo is empty");
       const name = StorageService.avatarPhotoObjectName(folder, index);
-      const stored = await cloudStoragePort.get().upload(this.avatarPhotoBucket, name, bytes, UPLOAD_CONTENT_TYPE);
+      const stored = await cloudStoragePort
+        .get()
+        .upload(this.avatarPhotoBucket, name, bytes, UPLOAD_CONTENT_TYPE);
       console.info(`Photo uploaded path--> ${stored.name}`);
       return UploadState.success;
     } catch (err) {

@@ -58,7 +58,11 @@ export const routeSettings: Readonly<Record<RouteName, RouteSettings>> = {
   "/result": page(["art"]),
   "/settings": page(),
   // A full-screen page, not a dialog: popups may open over it and closing the dialogs leaves it up.
-  "/loading": page(["title", "subtitle", "animation"], { transition: "fade", transitionMs: 500, opaque: false }),
+  "/loading": page(["title", "subtitle", "animation"], {
+    transition: "fade",
+    transitionMs: 500,
+    opaque: false,
+  }),
   "/advanceSettings": page(["source"]),
   "/aiProfessionCreate": page(["design", "styleValue"]),
   "/avatarCreation": page([], { backSwipe: false }),

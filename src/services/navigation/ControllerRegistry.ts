@@ -52,7 +52,9 @@ export class ControllerRegistry {
 
   /** Removes every controller that `route` created, newest first. */
   static routeRemoved(route: RouteEntry): void {
-    const owned = [...ControllerRegistry.registrations.entries()].filter(([, r]) => r.controller.route === route);
+    const owned = [...ControllerRegistry.registrations.entries()].filter(
+      ([, r]) => r.controller.route === route,
+    );
     for (const [key] of owned.reverse()) ControllerRegistry.delete(key);
   }
 

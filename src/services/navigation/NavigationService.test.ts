@@ -33,20 +33,38 @@ describe("NavigationService routes", () => {
     NavigationService.navigateToAvatarWaitingScreen(50, "doc");
     NavigationService.navigateToAvatarResultScreen([{ c: 1 }], "doc", 2, 3);
     NavigationService.navigateToFullscreen("url", ["a", "b"], 1, cb);
-    expect(names()).toEqual(["/", "/result", "/advanceSettings", "/aiProfessionCreate", "/avatarWaiting", "/avatarResult", "FullscreenWidget"]);
+    expect(names()).toEqual([
+      "/",
+      "/result",
+      "/advanceSettings",
+      "/aiProfessionCreate",
+      "/avatarWaiting",
+      "/avatarResult",
+      "FullscreenWidget",
+    ]);
     const args = stack.entries.map((e) => e.arguments);
     expect(args[1]!["art"]).toBe(art);
     expect(args[3]).toEqual({ design: { id: 1 }, styleValue: undefined });
-    expect(Object.keys(args[5]!)).toEqual(["docId", "categories", "selectedCategoryIndex", "selectedImageIndex"]);
+    expect(Object.keys(args[5]!)).toEqual([
+      "docId",
+      "categories",
+      "selectedCategoryIndex",
+      "selectedImageIndex",
+    ]);
     expect(Object.keys(args[6]!)).toEqual(["source", "images", "imageType", "index", "onPageChanged"]);
     expect(args[6]!["source"]).toBe("result");
     expect(args[6]!["onPageChanged"]).toBe(cb);
   });
 
-  it("\"/loading\" is a translucent page that fades in over 500 ms, not a dialog", () => {
+  it('"/loading" is a translucent page that fades in over 500 ms, not a dialog', () => {
     NavigationService.navigateSettingsScreen();
     const loading = NavigationService.pushNamed("/loading", { title: "t" });
-    expect([loading.kind, loading.opaque, loading.transition, loading.transitionMs]).toEqual(["page", false, "fade", 500]);
+    expect([loading.kind, loading.opaque, loading.transition, loading.transitionMs]).toEqual([
+      "page",
+      false,
+      "fade",
+      500,
+    ]);
     expect(NavigationService.isDialogOpen).toBe(false);
   });
 
@@ -153,11 +171,19 @@ describe("NavigationService dialogs and sheets", () => {
         this.selected = position;
       }
     }
-    const two = ControllerRegistry.put(MAIN_SCREEN_CONTROLLER, () => new Main(["home", "aiProfession"]), stack.top);
+    const two = ControllerRegistry.put(
+      MAIN_SCREEN_CONTROLLER,
+      () => new Main(["home", "aiProfession"]),
+      stack.top,
+    );
     NavigationService.changeBottomBar();
     expect(two.selected).toBe(0);
     ControllerRegistry.delete(MAIN_SCREEN_CONTROLLER);
-    const three = ControllerRegistry.put(MAIN_SCREEN_CONTROLLER, () => new Main(["home", "aiProfession", "avatar"]), stack.top);
+    const three = ControllerRegistry.put(
+      MAIN_SCREEN_CONTROLLER,
+      () => new Main(["home", "aiProfession", "avatar"]),
+      stack.top,
+    );
     NavigationService.changeBottomBar();
     expect(three.selected).toBe(2);
   });
@@ -172,7 +198,13 @@ describe("NavigationService legal pages", () => {
     NavigationService[op]("settings");
     expect(log).toHaveBeenCalledOnce();
     const ev = log.mock.calls[0]![0];
-    expect([ev.name, ev.result, ev.page, ev.group, ev.properties]).toEqual([event, "success", "settings", undefined, undefined]);
+    expect([ev.name, ev.result, ev.page, ev.group, ev.properties]).toEqual([
+      event,
+      "success",
+      "settings",
+      undefined,
+      undefined,
+    ]);
     expect(launcher.opened).toEqual([url]);
   });
 });

@@ -43,7 +43,12 @@ export class NavigationService {
   }
 
   /** Opens a dialog that is not a route of the table (popups), over a dimming barrier. */
-  static openDialog(name: string, view: ComponentType, args: RouteArguments = {}, barrierDismissible = false): RouteEntry {
+  static openDialog(
+    name: string,
+    view: ComponentType,
+    args: RouteArguments = {},
+    barrierDismissible = false,
+  ): RouteEntry {
     return NavigationService.stack.push({
       name,
       kind: "dialog",
@@ -58,7 +63,13 @@ export class NavigationService {
 
   /** Opens a bottom sheet: dismissible by a tap on the barrier; its arguments are read like a route's. */
   static openSheet(name: string, args: RouteArguments = {}, view?: ComponentType): RouteEntry {
-    return NavigationService.stack.push({ name, kind: "sheet", arguments: args, barrierDismissible: true, ...(view ? { view } : {}) });
+    return NavigationService.stack.push({
+      name,
+      kind: "sheet",
+      arguments: args,
+      barrierDismissible: true,
+      ...(view ? { view } : {}),
+    });
   }
 
   static navigateBack(): void {
@@ -79,7 +90,9 @@ export class NavigationService {
   }
 
   static navigateOnboardingScreen(): void {
-    NavigationService.offAllNamed(NavigationService.onboardingType() === "v3" ? Routes.onboardingV3 : Routes.onboarding);
+    NavigationService.offAllNamed(
+      NavigationService.onboardingType() === "v3" ? Routes.onboardingV3 : Routes.onboarding,
+    );
   }
 
   static navigateSettingsScreen(): void {
@@ -94,7 +107,10 @@ export class NavigationService {
     NavigationService.pushNamed(Routes.advanceSettings, { source });
   }
 
-  static navigateToAiProfessionCreateScreen(design: AiProfessionDesign, styleValue: string | undefined): void {
+  static navigateToAiProfessionCreateScreen(
+    design: AiProfessionDesign,
+    styleValue: string | undefined,
+  ): void {
     NavigationService.pushNamed(Routes.aiProfessionCreate, { design, styleValue });
   }
 
@@ -120,7 +136,12 @@ export class NavigationService {
     selectedCategoryIndex: number,
     selectedImageIndex: number,
   ): void {
-    NavigationService.pushNamed(Routes.avatarResult, { docId, categories, selectedCategoryIndex, selectedImageIndex });
+    NavigationService.pushNamed(Routes.avatarResult, {
+      docId,
+      categories,
+      selectedCategoryIndex,
+      selectedImageIndex,
+    });
   }
 
   /** The full-screen viewer: an unnamed page; "source" is always "result". */
@@ -150,8 +171,15 @@ export class NavigationService {
     return NavigationService.openSheet(UnnamedRoutes.mediaModal, { onTapGallery, onTapCamera }).closed;
   }
 
-  static openFeedbackModal(feedbackCallback: ((feedback: number) => void) | undefined, feedbackIndex: number): void {
-    NavigationService.openSheet(UnnamedRoutes.feedbackModal, { feedbackIndex, feedbackCallback, art: undefined });
+  static openFeedbackModal(
+    feedbackCallback: ((feedback: number) => void) | undefined,
+    feedbackIndex: number,
+  ): void {
+    NavigationService.openSheet(UnnamedRoutes.feedbackModal, {
+      feedbackIndex,
+      feedbackCallback,
+      art: undefined,
+    });
   }
 
   static openReportModal(art: ResultArt | undefined): void {

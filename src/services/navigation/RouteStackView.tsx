@@ -32,7 +32,15 @@ function closeEntry(stack: RouteStack, entry: RouteEntry): void {
 }
 
 /** A sheet's panel: anchored at the bottom; dragged down by more than a quarter of its height, it closes. */
-function SheetPanel({ entry, onClose, children }: { entry: RouteEntry; onClose: () => void; children: ReactNode }): ReactNode {
+function SheetPanel({
+  entry,
+  onClose,
+  children,
+}: {
+  entry: RouteEntry;
+  onClose: () => void;
+  children: ReactNode;
+}): ReactNode {
   const drag = useRef<{ startY: number; height: number } | undefined>(undefined);
   const [offset, setOffset] = useState(0);
   const end = (): void => {
@@ -70,7 +78,15 @@ function SheetPanel({ entry, onClose, children }: { entry: RouteEntry; onClose: 
   );
 }
 
-function RouteLayer({ entry, hidden, stack }: { entry: RouteEntry; hidden: boolean; stack: RouteStack }): ReactNode {
+function RouteLayer({
+  entry,
+  hidden,
+  stack,
+}: {
+  entry: RouteEntry;
+  hidden: boolean;
+  stack: RouteStack;
+}): ReactNode {
   const close = (): void => {
     closeEntry(stack, entry);
   };
@@ -95,11 +111,23 @@ function RouteLayer({ entry, hidden, stack }: { entry: RouteEntry; hidden: boole
       onClick={() => {
         if (entry.barrierDismissible) close();
       }}
-      style={{ position: "absolute", inset: 0, background: entry.barrierColor, animation: "mivora-fade-in 200ms ease-out" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: entry.barrierColor,
+        animation: "mivora-fade-in 200ms ease-out",
+      }}
     />
   );
   return (
-    <div data-testid="route-layer" data-route={entry.name} data-kind={entry.kind} aria-hidden={hidden} inert={hidden} style={layer}>
+    <div
+      data-testid="route-layer"
+      data-route={entry.name}
+      data-kind={entry.kind}
+      aria-hidden={hidden}
+      inert={hidden}
+      style={layer}
+    >
       {barrier}
       {entry.kind === "sheet" ? (
         <SheetPanel entry={entry} onClose={close}>
@@ -123,7 +151,11 @@ function RouteLayer({ entry, hidden, stack }: { entry: RouteEntry; hidden: boole
 }
 
 /** The navigator: every entry stays mounted; entries below the topmost opaque one are hidden. */
-export const RouteStackView = observer(function RouteStackView({ stack = RouteStack.instance }: { stack?: RouteStack }): ReactNode {
+export const RouteStackView = observer(function RouteStackView({
+  stack = RouteStack.instance,
+}: {
+  stack?: RouteStack;
+}): ReactNode {
   const entries = stack.entries;
   let firstVisible = 0;
   for (let i = entries.length - 1; i >= 0; i--) {

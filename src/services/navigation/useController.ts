@@ -11,8 +11,12 @@ import { useRoute } from "./RouteContext";
 export function useController<T extends Controller>(key: ControllerKey, create: () => T): T {
   const route = useRoute();
   const controller = ControllerRegistry.put(key, create, route);
-  useEffect(() => nextFrame(() => {
-    ControllerRegistry.ready(key);
-  }), [key]);
+  useEffect(
+    () =>
+      nextFrame(() => {
+        ControllerRegistry.ready(key);
+      }),
+    [key],
+  );
   return controller;
 }

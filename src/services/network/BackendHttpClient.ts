@@ -21,7 +21,12 @@ export class ReplyTooLargeError extends Error {
 
 /** The backend client's HTTP transport: answers every status; throws `TransportError` when no reply arrives. */
 export interface BackendHttpClient {
-  post(url: string, headers: Readonly<Record<string, string>>, body: string, signal: AbortSignal): Promise<BackendHttpReply>;
+  post(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    body: string,
+    signal: AbortSignal,
+  ): Promise<BackendHttpReply>;
 }
 
 /** Room for several full-size base64 images. */
@@ -38,7 +43,12 @@ function transportText(err: unknown): string {
 export class FetchBackendHttpClient implements BackendHttpClient {
   constructor(private readonly maxReplyBytes = MAX_REPLY_BYTES) {}
 
-  async post(url: string, headers: Readonly<Record<string, string>>, body: string, signal: AbortSignal): Promise<BackendHttpReply> {
+  async post(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    body: string,
+    signal: AbortSignal,
+  ): Promise<BackendHttpReply> {
     let res: Response;
     try {
       res = await fetch(url, { method: "POST", headers, body, signal });

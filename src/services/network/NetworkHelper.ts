@@ -48,7 +48,11 @@ async function guarded<T>(where: string, call: () => Promise<BackendPair<T>>): P
 }
 
 function adTypeOf(text: string | undefined): AdType | undefined {
-  return text === AdType.rewarded ? AdType.rewarded : text === AdType.interstitial ? AdType.interstitial : undefined;
+  return text === AdType.rewarded
+    ? AdType.rewarded
+    : text === AdType.interstitial
+      ? AdType.interstitial
+      : undefined;
 }
 
 /**
@@ -97,8 +101,16 @@ export class NetworkHelper {
     const imageUrl = AdvancedSettingsHelper.instance.appliedSettings?.imageUrl;
     if (imageUrl !== undefined && imageUrl !== "") this.loading.showProcessingAnimation(page);
     else this.loading.showLoadingAnimation("createAiProfessionArt", { page });
-    return this._create(CreateType.aiProfession, prompt, style, retry, feature, page, brandName, designId, () =>
-      NetworkService.aiProfessionCreate(prompt, style?.value, adWatched, brandName, feature),
+    return this._create(
+      CreateType.aiProfession,
+      prompt,
+      style,
+      retry,
+      feature,
+      page,
+      brandName,
+      designId,
+      () => NetworkService.aiProfessionCreate(prompt, style?.value, adWatched, brandName, feature),
     );
   }
 
@@ -145,7 +157,11 @@ export class NetworkHelper {
    * The ad decision. The loading screen is the caller's: a success leaves it up, a failure closes it with its
    * popup. Returns (canShowAd, adType), or (nothing, nothing) on failure.
    */
-  async checkAdStatus(feature: AdFeature, retry: Retry, page: string): Promise<readonly [boolean | undefined, AdType | undefined]> {
+  async checkAdStatus(
+    feature: AdFeature,
+    retry: Retry,
+    page: string,
+  ): Promise<readonly [boolean | undefined, AdType | undefined]> {
     const start = NTPService.now();
     const [reply, error] = await guarded("NetworkHelper.checkAdStatus", () => NetworkService.adShow(feature));
     if (reply?.success !== true) {
@@ -158,12 +174,19 @@ export class NetworkHelper {
   }
 
   /** The new pack's doc id, or nothing. */
-  async createAvatar(packType: string, images: readonly string[], gender: GenderTypeName, retry: Retry): Promise<string | undefined> {
+  async createAvatar(
+    packType: string,
+    images: readonly string[],
+    gender: GenderTypeName,
+    retry: Retry,
+  ): Promise<string | undefined> {
     this.loading.showLoadingAnimation("createAvatar", { page: "avatar_creation" });
     const start = NTPService.now();
     let pair;
     try {
-      pair = await guarded("NetworkHelper.createAvatar", () => NetworkService.createAvatar(packType, images, gender));
+      pair = await guarded("NetworkHelper.createAvatar", () =>
+        NetworkService.createAvatar(packType, images, gender),
+      );
     } finally {
       this.loading.closeLoadingAnimation();
     }
@@ -181,7 +204,9 @@ export class NetworkHelper {
   /** The user's packs, or nothing; never shows a popup. */
   async getUserAvatars(source: string): Promise<AvatarPackPreview[] | undefined> {
     const start = NTPService.now();
-    const [reply, error] = await guarded("NetworkHelper.getUserAvatars", () => NetworkService.getUserAvatars());
+    const [reply, error] = await guarded("NetworkHelper.getUserAvatars", () =>
+      NetworkService.getUserAvatars(),
+    );
     if (reply === undefined || hasName(error)) {
       sendGetUserAvatarsEvent(0, "fail", source, start, { error: errorText(error) });
       return undefined;
@@ -201,7 +226,9 @@ export class NetworkHelper {
     const start = NTPService.now();
     let pair;
     try {
-      pair = await guarded("NetworkHelper.retryAvatarPack", () => NetworkService.retryAvatarPack(docId, images));
+      pair = await guarded("NetworkHelper.retryAvatarPack", () =>
+        NetworkService.retryAvatarPack(docId, images),
+      );
     } finally {
       this.loading.closeLoadingAnimation();
     }
@@ -238,7 +265,9 @@ export class NetworkHelper {
   /** A finished pack's categories, or nothing (an empty list counts as a failure); never shows a popup. */
   async getAvatarDetail(docId: string): Promise<AvatarCategory[] | undefined> {
     const start = NTPService.now();
-    const [reply, error] = await guarded("NetworkHelper.getAvatarDetail", () => NetworkService.getAvatarDetail(docId));
+    const [reply, error] = await guarded("NetworkHelper.getAvatarDetail", () =>
+      NetworkService.getAvatarDetail(docId),
+    );
     const categories = reply?.categories;
     if (categories === undefined || categories.length === 0 || hasName(error)) {
       sendGetAvatarDetailEvent(docId, "fail", start, { error: errorText(error) });
@@ -249,7 +278,11 @@ export class NetworkHelper {
   }
 
   /** Closes the loading screen, then shows the popup that the error calls for. */
-  async _handleError(error: ErrorResponse | undefined, retry: Retry, { onExpiredDoc }: { onExpiredDoc?: (() => void) | undefined } = {}): Promise<void> {
+  async _handleError(
+    error: ErrorResponse | undefined,
+    retry: Retry,
+    { onExpiredDoc }: { onExpiredDoc?: (() => void) | undefined } = {},
+  ): Promise<void> {
     console.log(`NetworkHelper error: ${error ? error.toString() : "null"}`);
     this.loading.closeLoadingAnimation();
     switch (error?.name) {

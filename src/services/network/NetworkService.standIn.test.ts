@@ -101,10 +101,24 @@ describe("art backend", () => {
     const [request, response] = events.map(props);
     expect(request).toMatchObject({ type: "request", endPoint: `${urls.art}/api/v1/t2i/create` });
     expect(request!["body"]).toContain("seed: 9007199254740993");
-    expect(response).toMatchObject({ type: "response", statusCode: 200, responseSuccess: "true", success: 1, error: undefined });
+    expect(response).toMatchObject({
+      type: "response",
+      statusCode: 200,
+      responseSuccess: "true",
+      success: 1,
+      error: undefined,
+    });
     const responseProps = events[1]!.properties!;
     expect(responseProps.map((p) => p.key)).toEqual([
-      "type", "headers", "body", "statusCode", "responseSuccess", "payload", "error", "success", "endPoint",
+      "type",
+      "headers",
+      "body",
+      "statusCode",
+      "responseSuccess",
+      "payload",
+      "error",
+      "success",
+      "endPoint",
     ]);
     expect(responseProps.find((p) => p.key === "statusCode")!.stringValue).toBeUndefined();
   });
@@ -130,7 +144,9 @@ describe("art backend", () => {
     expect(error?.name).toBeUndefined();
     expect(reply).toMatchObject({ success: true, canShowAd: true, adType: "rewarded" });
     const [sent] = await requests("art");
-    expect(sent!.body).toBe('{"userId":"user-7","platform":"android","sessionId":"session-7","feature":"recreate"}');
+    expect(sent!.body).toBe(
+      '{"userId":"user-7","platform":"android","sessionId":"session-7","feature":"recreate"}',
+    );
   });
 
   test("a wrong signature constant is refused by the backend and becomes the error half", async () => {
@@ -213,7 +229,12 @@ describe("faults", () => {
     const [reply, error] = await NetworkService.createT2iArt("x", null, false, null, "create");
     expect(reply).toBeUndefined();
     expect(error?.toJson()).toEqual({ name: "timeout", status: null, limitType: null });
-    expect(props(events[1]!)).toMatchObject({ statusCode: 408, error: "timeout", responseSuccess: "false", success: 0 });
+    expect(props(events[1]!)).toMatchObject({
+      statusCode: 408,
+      error: "timeout",
+      responseSuccess: "false",
+      success: 0,
+    });
   });
 
   test("a dropped connection gives the 420 reply named by the transport error", async () => {
@@ -237,11 +258,36 @@ describe("faults", () => {
   });
 
   test.each([
-    ["malformed JSON", { status: 200, body: '{"success": tru' }, /^TypeError: the reply is not JSON: JsonSyntaxError/, ["success", "fail"]],
-    ["a list", { status: 200, json: [1, 2] }, /^TypeError: the reply is a list, not a JSON object$/, ["success", "fail"]],
-    ["an error text at 200", { status: 200, json: { success: true, data: [], error: "boom" } }, /^JsonTypeError: "error" must be an object/, ["success", "success", "fail"]],
-    ["a mistyped field", { status: 200, json: { success: "yes" } }, /^JsonTypeError: "success" must be a boolean/, ["success", "success", "fail"]],
-    ["a 500 with an error text", { status: 500, json: { error: "database down" } }, /^database down$/, ["success", "success"]],
+    [
+      "malformed JSON",
+      { status: 200, body: '{"success": tru' },
+      /^TypeError: the reply is not JSON: JsonSyntaxError/,
+      ["success", "fail"],
+    ],
+    [
+      "a list",
+      { status: 200, json: [1, 2] },
+      /^TypeError: the reply is a list, not a JSON object$/,
+      ["success", "fail"],
+    ],
+    [
+      "an error text at 200",
+      { status: 200, json: { success: true, data: [], error: "boom" } },
+      /^JsonTypeError: "error" must be an object/,
+      ["success", "success", "fail"],
+    ],
+    [
+      "a mistyped field",
+      { status: 200, json: { success: "yes" } },
+      /^JsonTypeError: "success" must be a boolean/,
+      ["success", "success", "fail"],
+    ],
+    [
+      "a 500 with an error text",
+      { status: 500, json: { error: "database down" } },
+      /^database down$/,
+      ["success", "success"],
+    ],
     ["an unknown status", { status: 299, json: { success: true } }, undefined, ["success", "success"]],
   ])("%s becomes an ErrorResponse with a useful name", async (_label, entry, name, results) => {
     await script("art", { path: "/api/v1/t2i/create", ...entry });
@@ -253,7 +299,10 @@ describe("faults", () => {
   });
 
   test("a 200 reply with an error object gives both halves; without one, an empty error", async () => {
-    await script("art", { path: "/api/v1/t2i/create", json: { success: true, data: ["a"], error: { name: "NSFWError" } } });
+    await script("art", {
+      path: "/api/v1/t2i/create",
+      json: { success: true, data: ["a"], error: { name: "NSFWError" } },
+    });
     const [reply, error] = await NetworkService.createT2iArt("x", null, false, null, "create");
     expect(reply?.data).toEqual(["a"]);
     expect(error?.name).toBe("NSFWError");
@@ -289,7 +338,12 @@ describe("faults", () => {
     await script("avatar", { path: "/api/v1/dreambooth/get", json: { success: true, data: [{ docId: 5 }] } });
     const [, error] = await NetworkService.getUserAvatars();
     expect(error?.name).toBe('JsonTypeError: "docId" must be a text, got number');
-    expect(props(events[2]!)).toEqual({ type: "response", success: "false", endPoint: `${urls.avatar}/api/v1/dreambooth/get`, error: error!.name });
+    expect(props(events[2]!)).toEqual({
+      type: "response",
+      success: "false",
+      endPoint: `${urls.avatar}/api/v1/dreambooth/get`,
+      error: error!.name,
+    });
     expect(reporter.calls.find((c) => c.method === "log")!.args[0]).toBe(
       `Error on _ObjectType.getUserAvatarsResponseBackend: ${error!.name}`,
     );

@@ -14,7 +14,12 @@ class FakeBackendHttp implements BackendHttpClient {
   readonly posts: { url: string; headers: Record<string, string>; body: string; signal: AbortSignal }[] = [];
   answers: ((signal: AbortSignal) => Promise<BackendHttpReply>)[] = [];
 
-  post(url: string, headers: Readonly<Record<string, string>>, body: string, signal: AbortSignal): Promise<BackendHttpReply> {
+  post(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    body: string,
+    signal: AbortSignal,
+  ): Promise<BackendHttpReply> {
     this.posts.push({ url, headers: { ...headers }, body, signal });
     const next = this.answers.shift();
     return next ? next(signal) : Promise.resolve({ status: 200, text: "{}" });
@@ -50,10 +55,15 @@ const prop = (e: NimbraEvent | undefined, key: string) => e?.properties?.find((p
 describe("signature", () => {
   test("rs is the upper-case SHA-256 of body_key_userId_time, and the same inputs always give it", async () => {
     const body = '{"userId":"u-1","docId":"d"}';
-    const expected = createHash("sha256").update(`${body}_${BackendSecrets.avatarSignatureKey}_u-1_1700000000000`).digest("hex").toUpperCase();
+    const expected = createHash("sha256")
+      .update(`${body}_${BackendSecrets.avatarSignatureKey}_u-1_1700000000000`)
+      .digest("hex")
+      .toUpperCase();
     expect(await NetworkService._getDreamboothSignature(body, 1_700_000_000_000)).toBe(expected);
     expect(await NetworkService._getDreamboothSignature(body, 1_700_000_000_000)).toBe(expected);
-    expect(await NetworkService._getDreamboothSignature('{"docId":"d","userId":"u-1"}', 1_700_000_000_000)).not.toBe(expected);
+    expect(
+      await NetworkService._getDreamboothSignature('{"docId":"d","userId":"u-1"}', 1_700_000_000_000),
+    ).not.toBe(expected);
     expect(await NetworkService._getSignature(body, 1_700_000_000_000)).not.toBe(expected);
   });
 
@@ -65,7 +75,9 @@ describe("signature", () => {
     expect(Object.keys(del!.headers)).toEqual(["Content-Type", "Accept", "rs", "ts"]);
     expect(Object.keys(ad!.headers)).toEqual(["Content-Type", "Accept", "rs", "t"]);
     expect(del!.headers["ts"]).toBe("1700000000123");
-    expect(del!.headers["rs"]).toBe(await NetworkService._getDreamboothSignature(del!.body, 1_700_000_000_123));
+    expect(del!.headers["rs"]).toBe(
+      await NetworkService._getDreamboothSignature(del!.body, 1_700_000_000_123),
+    );
     expect(del!.body).toBe('{"userId":"u-1","docId":"d-1","project":"mivora","platform":"android"}');
   });
 });
@@ -119,7 +131,11 @@ describe("reply handling", () => {
   });
 
   test("a body that cannot be encoded never throws out of the call", async () => {
-    const [reply, error] = await NetworkService.createAvatar("pack1", [Number.NaN as unknown as string], "male");
+    const [reply, error] = await NetworkService.createAvatar(
+      "pack1",
+      [Number.NaN as unknown as string],
+      "male",
+    );
     expect(reply).toBeUndefined();
     expect(error?.name).toMatch(/^TypeError: a request body cannot carry the number NaN/);
     expect(http.posts).toHaveLength(0);

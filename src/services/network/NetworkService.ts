@@ -81,8 +81,12 @@ export class NetworkService {
     brandName: string | null | undefined,
     feature: string,
   ): Promise<BackendPair<ReplyOf[_ObjectType.t2iCreateResponse]>> {
-    return NetworkService._call(NimbraEvents.t2iCreateBackend, NetworkConstants.t2iCreate, _ObjectType.t2iCreateResponse, "art", () =>
-      NetworkService._createBody(prompt, style, adWatched, brandName, feature),
+    return NetworkService._call(
+      NimbraEvents.t2iCreateBackend,
+      NetworkConstants.t2iCreate,
+      _ObjectType.t2iCreateResponse,
+      "art",
+      () => NetworkService._createBody(prompt, style, adWatched, brandName, feature),
     );
   }
 
@@ -103,62 +107,107 @@ export class NetworkService {
   }
 
   static adShow(feature: AdFeature): Promise<BackendPair<ReplyOf[_ObjectType.adShowResponse]>> {
-    return NetworkService._call(NimbraEvents.adShowBackend, NetworkConstants.adShow, _ObjectType.adShowResponse, "art", () => ({
-      userId: Nimbra.instance.userId,
-      platform: "android",
-      sessionId: Nimbra.instance.sessionId,
-      feature: feature === AdFeature.recreate ? "recreate" : "create",
-    }));
+    return NetworkService._call(
+      NimbraEvents.adShowBackend,
+      NetworkConstants.adShow,
+      _ObjectType.adShowResponse,
+      "art",
+      () => ({
+        userId: Nimbra.instance.userId,
+        platform: "android",
+        sessionId: Nimbra.instance.sessionId,
+        feature: feature === AdFeature.recreate ? "recreate" : "create",
+      }),
+    );
   }
 
   // Avatar backend
 
-  static createAvatar(packType: string, images: readonly string[], gender: string): Promise<BackendPair<ReplyOf[_ObjectType.createAvatarResponse]>> {
-    return NetworkService._call(NimbraEvents.createAvatarBackend, NetworkConstants.createAvatar, _ObjectType.createAvatarResponse, "avatar", () => ({
-      userId: Nimbra.instance.userId,
-      packType,
-      images: [...images],
-      gender,
-      project: "mivora",
-      platform: "android",
-    }));
+  static createAvatar(
+    packType: string,
+    images: readonly string[],
+    gender: string,
+  ): Promise<BackendPair<ReplyOf[_ObjectType.createAvatarResponse]>> {
+    return NetworkService._call(
+      NimbraEvents.createAvatarBackend,
+      NetworkConstants.createAvatar,
+      _ObjectType.createAvatarResponse,
+      "avatar",
+      () => ({
+        userId: Nimbra.instance.userId,
+        packType,
+        images: [...images],
+        gender,
+        project: "mivora",
+        platform: "android",
+      }),
+    );
   }
 
   static getUserAvatars(): Promise<BackendPair<ReplyOf[_ObjectType.getUserAvatarsResponse]>> {
-    return NetworkService._call(NimbraEvents.getUserAvatarsBackend, NetworkConstants.getUserAvatars, _ObjectType.getUserAvatarsResponse, "avatar", () => ({
-      userId: Nimbra.instance.userId,
-      project: "mivora",
-      platform: "android",
-    }));
+    return NetworkService._call(
+      NimbraEvents.getUserAvatarsBackend,
+      NetworkConstants.getUserAvatars,
+      _ObjectType.getUserAvatarsResponse,
+      "avatar",
+      () => ({
+        userId: Nimbra.instance.userId,
+        project: "mivora",
+        platform: "android",
+      }),
+    );
   }
 
   /** `images` is nothing when the retry brings no new photos (sent as null). */
-  static retryAvatarPack(docId: string, images: readonly string[] | null | undefined): Promise<BackendPair<ReplyOf[_ObjectType.retryAvatarPackResponse]>> {
-    return NetworkService._call(NimbraEvents.retryAvatarPackBackend, NetworkConstants.retryAvatarPack, _ObjectType.retryAvatarPackResponse, "avatar", () => ({
-      userId: Nimbra.instance.userId,
-      docId,
-      images: images ? [...images] : null,
-      project: "mivora",
-      platform: "android",
-    }));
+  static retryAvatarPack(
+    docId: string,
+    images: readonly string[] | null | undefined,
+  ): Promise<BackendPair<ReplyOf[_ObjectType.retryAvatarPackResponse]>> {
+    return NetworkService._call(
+      NimbraEvents.retryAvatarPackBackend,
+      NetworkConstants.retryAvatarPack,
+      _ObjectType.retryAvatarPackResponse,
+      "avatar",
+      () => ({
+        userId: Nimbra.instance.userId,
+        docId,
+        images: images ? [...images] : null,
+        project: "mivora",
+        platform: "android",
+      }),
+    );
   }
 
-  static deleteAvatarPack(docId: string): Promise<BackendPair<ReplyOf[_ObjectType.deleteAvatarPackResponse]>> {
-    return NetworkService._call(NimbraEvents.deleteAvatarPackBackend, NetworkConstants.deleteAvatarPack, _ObjectType.deleteAvatarPackResponse, "avatar", () => ({
-      userId: Nimbra.instance.userId,
-      docId,
-      project: "mivora",
-      platform: "android",
-    }));
+  static deleteAvatarPack(
+    docId: string,
+  ): Promise<BackendPair<ReplyOf[_ObjectType.deleteAvatarPackResponse]>> {
+    return NetworkService._call(
+      NimbraEvents.deleteAvatarPackBackend,
+      NetworkConstants.deleteAvatarPack,
+      _ObjectType.deleteAvatarPackResponse,
+      "avatar",
+      () => ({
+        userId: Nimbra.instance.userId,
+        docId,
+        project: "mivora",
+        platform: "android",
+      }),
+    );
   }
 
   static getAvatarDetail(docId: string): Promise<BackendPair<ReplyOf[_ObjectType.getAvatarDetailResponse]>> {
-    return NetworkService._call(NimbraEvents.getAvatarDetailBackend, NetworkConstants.getAvatarDetail, _ObjectType.getAvatarDetailResponse, "avatar", () => ({
-      userId: Nimbra.instance.userId,
-      docId,
-      project: "mivora",
-      platform: "android",
-    }));
+    return NetworkService._call(
+      NimbraEvents.getAvatarDetailBackend,
+      NetworkConstants.getAvatarDetail,
+      _ObjectType.getAvatarDetailResponse,
+      "avatar",
+      () => ({
+        userId: Nimbra.instance.userId,
+        docId,
+        project: "mivora",
+        platform: "android",
+      }),
+    );
   }
 
   /** Body of both create calls, keys in wire order; "brandName" only when it has a value. */
@@ -239,7 +288,12 @@ export class NetworkService {
     }
   }
 
-  private static _failed<T extends _ObjectType>(value: NimbraEvents, url: string, type: T, err: unknown): BackendPair<ReplyOf[T]> {
+  private static _failed<T extends _ObjectType>(
+    value: NimbraEvents,
+    url: string,
+    type: T,
+    err: unknown,
+  ): BackendPair<ReplyOf[T]> {
     const text = errorText(err);
     BackendHealthEvents.sendFailEvent(value, url, text);
     LoggerHelper.logError(`_ObjectType.${type}Backend`, text);
@@ -263,14 +317,18 @@ export class NetworkService {
       const reply = await NetworkService._requestPost(url, bodyJson, headers);
       if (reply.syntaxError !== undefined) throw new TypeError(`the reply is not JSON: ${reply.syntaxError}`);
       const data = reply.data;
-      if (data !== undefined && !isJsonObject(data)) throw new TypeError(`the reply is ${describe(data)}, not a JSON object`);
+      if (data !== undefined && !isJsonObject(data))
+        throw new TypeError(`the reply is ${describe(data)}, not a JSON object`);
 
       const ok = reply.status === 200 && data !== undefined;
       BackendHealthEvents.sendResponseEvent({
         body: bodyText,
         value,
         url,
-        error: data !== undefined && Object.prototype.hasOwnProperty.call(data, "error") ? textOf(data["error"]) : undefined,
+        error:
+          data !== undefined && Object.prototype.hasOwnProperty.call(data, "error")
+            ? textOf(data["error"])
+            : undefined,
         headers: headersText,
         success: ok,
         payload: textOf(data),
@@ -309,7 +367,8 @@ export class NetworkService {
         const res = await NetworkService.httpClient.post(url, headers, bodyJson, abort.signal);
         return decode(res.status, res.text);
       } catch (err) {
-        if (err instanceof TransportError) return { status: 420, data: { success: false, error: err.message } };
+        if (err instanceof TransportError)
+          return { status: 420, data: { success: false, error: err.message } };
         throw err;
       }
     })();

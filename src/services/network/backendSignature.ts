@@ -8,6 +8,11 @@ export async function _sha256ofString(text: string): Promise<string> {
 }
 
 /** "rs": upper-case SHA-256 of body JSON, signature constant, user id and time stamp joined by "_". */
-export async function backendSignature(bodyJson: string, signatureKey: string, userId: string, timestamp: number): Promise<string> {
+export async function backendSignature(
+  bodyJson: string,
+  signatureKey: string,
+  userId: string,
+  timestamp: number,
+): Promise<string> {
   return (await _sha256ofString(`${bodyJson}_${signatureKey}_${userId}_${timestamp}`)).toUpperCase();
 }

@@ -13,8 +13,24 @@ import { replyReaders } from "./replyReaders";
 
 /** The keys the readers look at, so generated replies hit them often. */
 const KEYS = [
-  "success", "return_type", "data", "canShowAd", "adType", "reason", "docId", "imageUrls", "error", "name", "status",
-  "limitType", "thumbnail", "original", "category_index", "resultCount", "creationTime", "recreationTime",
+  "success",
+  "return_type",
+  "data",
+  "canShowAd",
+  "adType",
+  "reason",
+  "docId",
+  "imageUrls",
+  "error",
+  "name",
+  "status",
+  "limitType",
+  "thumbnail",
+  "original",
+  "category_index",
+  "resultCount",
+  "creationTime",
+  "recreationTime",
 ];
 
 const value: fc.Arbitrary<unknown> = fc.letrec<{ v: unknown }>((tie) => ({
@@ -61,16 +77,23 @@ describe("reply readers", () => {
 describe("JSON text", () => {
   test("the ordered reader agrees with JSON.parse on any JSON text and on any other text", () => {
     fc.assert(
-      fc.property(fc.oneof(fc.json(), fc.string(), fc.json().map((t) => t.slice(0, -1))), (text) => {
-        let expected: unknown;
-        try {
-          expected = JSON.parse(text);
-        } catch {
-          expect(() => parseReplyJson(text)).toThrow();
-          return;
-        }
-        expect(parseReplyJson(text)).toStrictEqual(expected);
-      }),
+      fc.property(
+        fc.oneof(
+          fc.json(),
+          fc.string(),
+          fc.json().map((t) => t.slice(0, -1)),
+        ),
+        (text) => {
+          let expected: unknown;
+          try {
+            expected = JSON.parse(text);
+          } catch {
+            expect(() => parseReplyJson(text)).toThrow();
+            return;
+          }
+          expect(parseReplyJson(text)).toStrictEqual(expected);
+        },
+      ),
       { numRuns: 1000 },
     );
   });
@@ -88,7 +111,9 @@ describe("JSON text", () => {
 
   test("the body writer agrees with JSON.stringify and writes a bigint as its digits", () => {
     fc.assert(fc.property(fc.jsonValue(), (v) => encodeBodyJson(v) === JSON.stringify(v)));
-    expect(encodeBodyJson({ seed: 9_999_999_999_999_999n, s: null, u: undefined })).toBe('{"seed":9999999999999999,"s":null,"u":null}');
+    expect(encodeBodyJson({ seed: 9_999_999_999_999_999n, s: null, u: undefined })).toBe(
+      '{"seed":9999999999999999,"s":null,"u":null}',
+    );
   });
 });
 
@@ -102,7 +127,12 @@ describe("NetworkService over generated replies", () => {
   });
 
   test("every call returns a pair with an error half and never throws", async () => {
-    const text = fc.oneof(fc.string(), fc.json(), reply.map((r) => JSON.stringify(r)), fc.constant(""));
+    const text = fc.oneof(
+      fc.string(),
+      fc.json(),
+      reply.map((r) => JSON.stringify(r)),
+      fc.constant(""),
+    );
     const status = fc.oneof(fc.constantFrom(200, 400, 402, 412, 500), fc.integer({ min: 100, max: 599 }));
     const calls = [
       () => NetworkService.createT2iArt("p", null, false, null, "create"),
@@ -111,12 +141,17 @@ describe("NetworkService over generated replies", () => {
       () => NetworkService.adShow("create" as never),
     ];
     await fc.assert(
-      fc.asyncProperty(text, status, fc.integer({ min: 0, max: calls.length - 1 }), async (body, code, which) => {
-        NetworkService.httpClient = { post: () => Promise.resolve({ status: code, text: body }) };
-        const [result, error] = await calls[which]!();
-        expect(error).toBeInstanceOf(ErrorResponse);
-        if (result !== undefined) expect(code).toBe(200);
-      }),
+      fc.asyncProperty(
+        text,
+        status,
+        fc.integer({ min: 0, max: calls.length - 1 }),
+        async (body, code, which) => {
+          NetworkService.httpClient = { post: () => Promise.resolve({ status: code, text: body }) };
+          const [result, error] = await calls[which]!();
+          expect(error).toBeInstanceOf(ErrorResponse);
+          if (result !== undefined) expect(code).toBe(200);
+        },
+      ),
       { numRuns: 300 },
     );
   });

@@ -7,7 +7,13 @@ import {
 import type { NimbraAppConfig, NimbraNotificationConfig } from "../../nimbra/models/NimbraAppConfig";
 
 /** A build setting the SDK's configuration needs (`.env.example` lists them). */
-function setting(name: "VITE_ADJUST_APP_TOKEN" | "VITE_ADJUST_FIRST_OPEN_TOKEN" | "VITE_SMARTLOOK_PROJECT_KEY" | "VITE_FACEBOOK_APP_ID"): string {
+function setting(
+  name:
+    | "VITE_ADJUST_APP_TOKEN"
+    | "VITE_ADJUST_FIRST_OPEN_TOKEN"
+    | "VITE_SMARTLOOK_PROJECT_KEY"
+    | "VITE_FACEBOOK_APP_ID",
+): string {
   const value: unknown = import.meta.env[name];
   return typeof value === "string" ? value : "";
 }
@@ -31,7 +37,9 @@ export function buildNimbraAppConfig(hooks: AppNimbraHooks): NimbraAppConfig {
     sessionTimeoutMinutes: 5,
     apiConfig: { apiKey: AppSettings.nimbraApiKey, passphrase: AppSettings.nimbraPassphrase, enabled: true },
     environment:
-      AppSettings.nimbraEnvironment === "staging" ? ProductionEnvironment.staging : ProductionEnvironment.release,
+      AppSettings.nimbraEnvironment === "staging"
+        ? ProductionEnvironment.staging
+        : ProductionEnvironment.release,
     consoleLogs: NimbraConsoleLogs.log,
     adjustConfig: { appToken: setting("VITE_ADJUST_APP_TOKEN") },
     smartlookConfig: {

@@ -9,7 +9,8 @@ export class BinaryReader {
 
   constructor(
     private readonly bytes: Uint8Array,
-    private readonly adapterById: (typeId: number) => { read(r: BinaryReader): unknown } | undefined = () => undefined,
+    private readonly adapterById: (typeId: number) => { read(r: BinaryReader): unknown } | undefined = () =>
+      undefined,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }

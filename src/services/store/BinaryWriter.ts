@@ -9,7 +9,9 @@ export class BinaryWriter {
   private view = new DataView(this.buf.buffer);
   private size = 0;
 
-  constructor(private readonly adapterFor: (value: object) => TypeAdapter<object> | undefined = () => undefined) {}
+  constructor(
+    private readonly adapterFor: (value: object) => TypeAdapter<object> | undefined = () => undefined,
+  ) {}
 
   private reserve(n: number): void {
     if (this.size + n <= this.buf.length) return;

@@ -21,7 +21,13 @@ async function restart(dbName: string): Promise<HiveService> {
 }
 
 const pack = (docId: string, extra: Partial<AvatarPackPreview> = {}): AvatarPackPreview =>
-  new AvatarPackPreview({ docId, status: "PROCESSING", resultCount: 50, creationTime: 1_700_000_000_000, ...extra });
+  new AvatarPackPreview({
+    docId,
+    status: "PROCESSING",
+    resultCount: 50,
+    creationTime: 1_700_000_000_000,
+    ...extra,
+  });
 
 describe("HiveService", () => {
   let log: ReturnType<typeof vi.spyOn>;
@@ -31,8 +37,18 @@ describe("HiveService", () => {
 
   it("gives a fresh install its defaults, with this start counted", async () => {
     const h = await start(new MemoryBoxStore());
-    expect([h.onboardingCompleted, h.shownConfigPopups, h.appOpenCount, h.userAiAvatars]).toEqual([false, [], 1, []]);
-    expect([h.smartlookSessionCount, h.doNotAskAgainChecked, h.resultSeenCount, h.ratingViewCount]).toEqual([0, false, 0, 0]);
+    expect([h.onboardingCompleted, h.shownConfigPopups, h.appOpenCount, h.userAiAvatars]).toEqual([
+      false,
+      [],
+      1,
+      [],
+    ]);
+    expect([h.smartlookSessionCount, h.doNotAskAgainChecked, h.resultSeenCount, h.ratingViewCount]).toEqual([
+      0,
+      false,
+      0,
+      0,
+    ]);
     expect(h.lastRatingPopupViewTime).toBeUndefined();
   });
 
@@ -43,7 +59,12 @@ describe("HiveService", () => {
     void h.increaseResultSeenCount();
     void h.checkDoNotAskAgain(true);
     void h.addUserAvatarPack(pack("a"));
-    expect([h.onboardingCompleted, h.resultSeenCount, h.doNotAskAgainChecked, h.userAiAvatars.length]).toEqual([true, 2, true, 1]);
+    expect([
+      h.onboardingCompleted,
+      h.resultSeenCount,
+      h.doNotAskAgainChecked,
+      h.userAiAvatars.length,
+    ]).toEqual([true, 2, true, 1]);
   });
 
   it("stores a shown popup once, in the order first shown", async () => {
@@ -86,7 +107,14 @@ describe("HiveService", () => {
     expect(second.shownConfigPopups).toEqual(["aiProfession"]);
     expect(second.lastRatingPopupViewTime).toBeInstanceOf(Date);
     expect(second.userAiAvatars.map((p) => p.toJson())).toEqual([
-      { thumbnail: "t", docId: "a", status: "PROCESSING", resultCount: 50, creationTime: 1_700_000_000_000, recreationTime: null },
+      {
+        thumbnail: "t",
+        docId: "a",
+        status: "PROCESSING",
+        resultCount: 50,
+        creationTime: 1_700_000_000_000,
+        recreationTime: null,
+      },
     ]);
   });
 
@@ -108,7 +136,8 @@ describe("HiveService", () => {
 
   it("runs a box that cannot be opened in memory, logged, with its defaults", async () => {
     const failing: BoxStore = {
-      openBox: (name) => (name === AVATAR_BOX ? Promise.reject(new Error("disk full")) : new MemoryBoxStore().openBox(name)),
+      openBox: (name) =>
+        name === AVATAR_BOX ? Promise.reject(new Error("disk full")) : new MemoryBoxStore().openBox(name),
     };
     const h = await start(failing);
     expect(log).toHaveBeenCalledWith("init_HiveService", "disk full");

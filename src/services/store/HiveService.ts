@@ -84,7 +84,8 @@ export class HiveService
   private avatars: { source: unknown; list: AvatarPackPreview[] } | undefined;
 
   get userAppDetailsBox(): Box {
-    if (!this._userAppDetailsBox) throw new Error(`HiveService: the box "${USER_APP_DETAILS_BOX}" is not open`);
+    if (!this._userAppDetailsBox)
+      throw new Error(`HiveService: the box "${USER_APP_DETAILS_BOX}" is not open`);
     return this._userAppDetailsBox;
   }
 
@@ -159,7 +160,10 @@ export class HiveService
     const v = this.userAppDetailsBox.get(UserAppDetailsKeys.shownConfigPopups);
     if (v === undefined || v === null) return [];
     if (Array.isArray(v) && v.every((s) => typeof s === "string")) return v;
-    LoggerHelper.logError("HiveService", `"${UserAppDetailsKeys.shownConfigPopups}" is not a list of texts; empty is used`);
+    LoggerHelper.logError(
+      "HiveService",
+      `"${UserAppDetailsKeys.shownConfigPopups}" is not a list of texts; empty is used`,
+    );
     return [];
   }
 
@@ -233,8 +237,11 @@ export class HiveService
     // Checked as a byte view, not by class: a store may hand back bytes made in another realm.
     if (ArrayBuffer.isView(stored)) {
       try {
-        const decoded = this.adapters.decode(new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength));
-        if (Array.isArray(decoded)) list = decoded.filter((p): p is AvatarPackPreview => p instanceof AvatarPackPreview);
+        const decoded = this.adapters.decode(
+          new Uint8Array(stored.buffer, stored.byteOffset, stored.byteLength),
+        );
+        if (Array.isArray(decoded))
+          list = decoded.filter((p): p is AvatarPackPreview => p instanceof AvatarPackPreview);
       } catch (err) {
         LoggerHelper.logError("HiveService userAiAvatars", errorText(err));
       }

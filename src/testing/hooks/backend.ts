@@ -15,10 +15,14 @@ type Plain = Record<string, unknown> | null;
 /** A model as plain JSON for the test page (bigints as digit texts). */
 function plain(value: unknown): Plain {
   if (value === undefined || value === null) return null;
-  return JSON.parse(JSON.stringify(value, (_k, v: unknown) => (typeof v === "bigint" ? v.toString() : v))) as Plain;
+  return JSON.parse(
+    JSON.stringify(value, (_k, v: unknown) => (typeof v === "bigint" ? v.toString() : v)),
+  ) as Plain;
 }
 
-async function pair(call: Promise<readonly [unknown, ErrorResponse | undefined]>): Promise<{ reply: Plain; error: Plain }> {
+async function pair(
+  call: Promise<readonly [unknown, ErrorResponse | undefined]>,
+): Promise<{ reply: Plain; error: Plain }> {
   const [reply, error] = await call;
   return { reply: plain(reply), error: error ? error.toJson() : null };
 }
@@ -36,7 +40,9 @@ Object.assign(testHooks, {
     },
     applySeed(seed: string | null) {
       AdvancedSettingsHelper.instance.setAppliedSettings(
-        seed === null ? undefined : AdvancedSettings.config().copyWith({ seed: AdvancedSettings.parseSeed(seed) }),
+        seed === null
+          ? undefined
+          : AdvancedSettings.config().copyWith({ seed: AdvancedSettings.parseSeed(seed) }),
       );
     },
     /** A text-to-image creation, as a `ResultArt` when it succeeds. */
@@ -60,11 +66,14 @@ Object.assign(testHooks, {
     },
     aiProfessionCreate: (prompt: string, style: string | null, brandName: string | null, feature: string) =>
       pair(NetworkService.aiProfessionCreate(prompt, style, false, brandName, feature)),
-    adShow: (feature: "create" | "recreate") => pair(NetworkService.adShow(feature === "recreate" ? AdFeature.recreate : AdFeature.create)),
-    createAvatar: (packType: string, images: string[], gender: string) => pair(NetworkService.createAvatar(packType, images, gender)),
+    adShow: (feature: "create" | "recreate") =>
+      pair(NetworkService.adShow(feature === "recreate" ? AdFeature.recreate : AdFeature.create)),
+    createAvatar: (packType: string, images: string[], gender: string) =>
+      pair(NetworkService.createAvatar(packType, images, gender)),
     getUserAvatars: () => pair(NetworkService.getUserAvatars()),
     getAvatarDetail: (docId: string) => pair(NetworkService.getAvatarDetail(docId)),
-    retryAvatarPack: (docId: string, images: string[] | null) => pair(NetworkService.retryAvatarPack(docId, images)),
+    retryAvatarPack: (docId: string, images: string[] | null) =>
+      pair(NetworkService.retryAvatarPack(docId, images)),
     deleteAvatarPack: (docId: string) => pair(NetworkService.deleteAvatarPack(docId)),
   },
 });

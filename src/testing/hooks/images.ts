@@ -75,9 +75,12 @@ async function makeJpeg(width: number, height: number, grain = 0): Promise<strin
     }
     ctx.putImageData(image, 0, 0);
   }
-  const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: "image/jpeg", quality: 0.92 })).arrayBuffer());
+  const bytes = new Uint8Array(
+    await (await canvas.convertToBlob({ type: "image/jpeg", quality: 0.92 })).arrayBuffer(),
+  );
   let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(binary);
 }
 
@@ -171,9 +174,13 @@ Object.assign(testHooks, {
   images: {
     makeJpeg,
     /** Puts a scripted permission fake in place and starts the permission helper afresh. */
-    async fakePermissions(statuses: Partial<Record<PermissionKind, PermissionStatus>>, answers: Partial<Record<PermissionKind, PermissionStatus[]>> = {}) {
+    async fakePermissions(
+      statuses: Partial<Record<PermissionKind, PermissionStatus>>,
+      answers: Partial<Record<PermissionKind, PermissionStatus[]>> = {},
+    ) {
       const fake = new FakePermissionPort(statuses);
-      for (const [kind, list] of Object.entries(answers) as [PermissionKind, PermissionStatus[]][]) fake.answerNext(kind, ...list);
+      for (const [kind, list] of Object.entries(answers) as [PermissionKind, PermissionStatus[]][])
+        fake.answerNext(kind, ...list);
       permissionPort.set(fake);
       PermissionHelper.resetInstance();
       await PermissionHelper.instance.init();

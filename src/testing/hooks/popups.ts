@@ -23,7 +23,15 @@ async function createFlow(prompt: string): Promise<void> {
     outcomes.push("create:no-connection");
     return;
   }
-  const art = await NetworkHelper.instance.createT2iArt(prompt, new Style({ name: "Neon", value: "neon" }), again, false, undefined, "create", "home");
+  const art = await NetworkHelper.instance.createT2iArt(
+    prompt,
+    new Style({ name: "Neon", value: "neon" }),
+    again,
+    false,
+    undefined,
+    "create",
+    "home",
+  );
   outcomes.push(art ? `create:ok:${art.images.length}` : "create:failed");
 }
 
@@ -40,7 +48,11 @@ Object.assign(testHooks, {
       }).then((r) => outcomes.push(`${type}:${String(r)}`));
     },
     showLoading(source: string, page?: string) {
-      LoadingAnimationHelper.instance.showLoadingAnimation(source, { page, title: "Creating your artwork", subtitle: "A moment, please" });
+      LoadingAnimationHelper.instance.showLoadingAnimation(source, {
+        page,
+        title: "Creating your artwork",
+        subtitle: "A moment, please",
+      });
     },
     showProcessing(page?: string) {
       LoadingAnimationHelper.instance.showProcessingAnimation(page);

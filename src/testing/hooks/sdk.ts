@@ -4,7 +4,11 @@ import type { NimbraNotificationConfig, PushMessage } from "../../nimbra/models/
 import { Nimbra } from "../../nimbra/Nimbra";
 import { NimbraPlatformRegistry, type NimbraPlatform } from "../../nimbra/platform/NimbraPlatform";
 import { WebPushConnector, type PushKind } from "../../nimbra/platform/PushConnector";
-import { appLifecyclePort, ManualAppLifecyclePort, type AppLifecyclePort } from "../../platform/AppLifecyclePort";
+import {
+  appLifecyclePort,
+  ManualAppLifecyclePort,
+  type AppLifecyclePort,
+} from "../../platform/AppLifecyclePort";
 import { testHooks } from "../testHooks";
 
 /** Options a test sets before the page loads (`page.addInitScript`): window.__mivoraE2e. */
@@ -28,7 +32,9 @@ appLifecyclePort.set({
   },
 });
 
-function throwing<K extends "attribution" | "sessionRecording" | "firebaseAnalytics" | "pushConnector">(name: K): NimbraPlatform[K] {
+function throwing<K extends "attribution" | "sessionRecording" | "firebaseAnalytics" | "pushConnector">(
+  name: K,
+): NimbraPlatform[K] {
   return new Proxy({} as NimbraPlatform[K], {
     get: (_target, method) => () => {
       throw new Error(`${name}.${String(method)}: vendor layer down (test)`);
@@ -71,7 +77,8 @@ Object.assign(testHooks, {
   injectPush(kind: PushKind, message: PushMessage) {
     watchAppPushCallbacks();
     const connector = NimbraPlatformRegistry.get().pushConnector;
-    if (!(connector instanceof WebPushConnector)) throw new Error("the push connector is not the web connector");
+    if (!(connector instanceof WebPushConnector))
+      throw new Error("the push connector is not the web connector");
     connector.deliver(kind, message);
   },
   appPushCalls: () => appPushCalls.map((c) => ({ callback: c.callback, data: { ...c.message.data } })),

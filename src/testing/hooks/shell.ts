@@ -16,7 +16,12 @@ const callbackCalls: string[] = [];
 Object.assign(testHooks, {
   shell: {
     stack: () =>
-      RouteStack.instance.entries.map((e) => ({ name: e.name, kind: e.kind, opaque: e.opaque, argumentKeys: Object.keys(e.arguments) })),
+      RouteStack.instance.entries.map((e) => ({
+        name: e.name,
+        kind: e.kind,
+        opaque: e.opaque,
+        argumentKeys: Object.keys(e.arguments),
+      })),
     pushNamed: (name: RouteName, args: Record<string, unknown> = {}) => {
       NavigationService.pushNamed(name, args);
     },
@@ -39,7 +44,9 @@ Object.assign(testHooks, {
       NavigationService.navigateToAvatarWaitingScreen(count, docId);
     },
     navigateToFullscreen: (imageType: string, images: string[], index: number) => {
-      NavigationService.navigateToFullscreen(imageType, images, index, (i) => callbackCalls.push(`page:${i}`));
+      NavigationService.navigateToFullscreen(imageType, images, index, (i) =>
+        callbackCalls.push(`page:${i}`),
+      );
     },
     /** Runs the callback argument of the top route, as its screen would. */
     callTopCallback: (key: string, value: unknown) => {
@@ -68,7 +75,8 @@ Object.assign(testHooks, {
     pushBroken: () => {
       RouteStack.instance.push({ name: "e2eBroken", view: BrokenTestPage });
     },
-    setRemoteTexts: (table: Record<string, string>) => ConfigExtension.setIslKeys(Nimbra.instance.hive, table),
+    setRemoteTexts: (table: Record<string, string>) =>
+      ConfigExtension.setIslKeys(Nimbra.instance.hive, table),
     localize: (key: string, args: string[] = []) => localizeISL(key, { args }),
     languageCode: () => LocalizationHelper.languageCode,
     crashReports: () => {

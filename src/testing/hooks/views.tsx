@@ -36,12 +36,22 @@ const taps: string[] = [];
 const pager = new LoopPageController(5);
 const pageColours = ["#3B5BDB", "#C2255C", "#2B8A3E", "#E67700", "#5F3DC4"];
 
-function Gallery({ imageUrl, progress, imagesOnly }: Required<Omit<GalleryOptions, "imagesOnly">> & { imagesOnly: boolean }): ReactNode {
+function Gallery({
+  imageUrl,
+  progress,
+  imagesOnly,
+}: Required<Omit<GalleryOptions, "imagesOnly">> & { imagesOnly: boolean }): ReactNode {
   const images = (
     <div style={{ display: "flex", gap: 12, alignItems: "center" }}>
       <NetworkImageWidget imageUrl={imageUrl} width={96} height={96} borderRadius={16} fit="cover" shimmer />
       <div style={{ position: "relative" }}>
-        <CachedNetworkImageWidget imageUrl={imageUrl} width={80} height={80} borderRadius={12} border="2px solid white" />
+        <CachedNetworkImageWidget
+          imageUrl={imageUrl}
+          width={80}
+          height={80}
+          borderRadius={12}
+          border="2px solid white"
+        />
         <StyleNewBadge />
       </div>
       <ImageShimmer width={80} height={80} borderRadius={12} />
@@ -51,17 +61,39 @@ function Gallery({ imageUrl, progress, imagesOnly }: Required<Omit<GalleryOption
   return (
     <>
       <AppBackground />
-      <div style={{ position: "relative", zIndex: 1, display: "flex", flexDirection: "column", alignItems: "center", gap: 12 }}>
+      <div
+        style={{
+          position: "relative",
+          zIndex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 12,
+        }}
+      >
         <TopBarWidget title="Views gallery" onBack={() => taps.push("back")} />
         {images}
         <div style={{ display: "flex", gap: 12, alignItems: "center", width: 335 }}>
           <div style={{ width: 72 }}>
-            <CircleProgressBar value={progress} backgroundColor={0x33ffffff} foregroundColor={AppColors.white} strokeWidth={6} animationDuration={50} size={72} />
+            <CircleProgressBar
+              value={progress}
+              backgroundColor={0x33ffffff}
+              foregroundColor={AppColors.white}
+              strokeWidth={6}
+              animationDuration={50}
+              size={72}
+            />
           </div>
-          <div style={{ position: "relative", width: 120, height: 72, ...BoxDecorations.userAvatarsPackPreview }}>
+          <div
+            style={{ position: "relative", width: 120, height: 72, ...BoxDecorations.userAvatarsPackPreview }}
+          >
             <DesignNewBadge />
           </div>
-          <ButtonWithIcon icon="assets/icons/sparkle.png" text="Surprise me" onTap={() => taps.push("pill")} />
+          <ButtonWithIcon
+            icon="assets/icons/sparkle.png"
+            text="Surprise me"
+            onTap={() => taps.push("pill")}
+          />
         </div>
         <div style={{ width: 335, height: 90, borderRadius: 16, overflow: "hidden" }}>
           <LoopPageView
@@ -69,7 +101,16 @@ function Gallery({ imageUrl, progress, imagesOnly }: Required<Omit<GalleryOption
             itemCount={5}
             onPageChanged={(i) => taps.push(`page:${i}`)}
             itemBuilder={(i) => (
-              <div style={{ height: "100%", background: pageColours[i], display: "flex", alignItems: "center", justifyContent: "center", ...textStyleCss(AdvancedSettingsStyles.subTitle) }}>
+              <div
+                style={{
+                  height: "100%",
+                  background: pageColours[i],
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  ...textStyleCss(AdvancedSettingsStyles.subTitle),
+                }}
+              >
                 Banner {i}
               </div>
             )}
@@ -77,7 +118,13 @@ function Gallery({ imageUrl, progress, imagesOnly }: Required<Omit<GalleryOption
         </div>
         <BrelixButton title="Generate" onTap={() => taps.push("generate")} />
         <BrelixButton title="Disabled (veil)" disabled onTap={() => taps.push("veiled")} />
-        <BrelixButton title="Disabled (colour)" disabled disabledColor={0xff38383c} decoration={{ backgroundColor: cssColor(AppColors.white), borderRadius: 36 }} onTap={() => taps.push("coloured")} />
+        <BrelixButton
+          title="Disabled (colour)"
+          disabled
+          disabledColor={0xff38383c}
+          decoration={{ backgroundColor: cssColor(AppColors.white), borderRadius: 36 }}
+          onTap={() => taps.push("coloured")}
+        />
       </div>
     </>
   );
@@ -91,11 +138,27 @@ Object.assign(testHooks, {
     if (host === undefined) {
       host = document.createElement("div");
       host.setAttribute("data-testid", "views-gallery");
-      Object.assign(host.style, { position: "fixed", left: "0", top: "0", width: "375px", height: "812px", zIndex: "1000", overflow: "hidden", background: "#0D0D0D", fontFamily: `"Plus Jakarta Sans", sans-serif` });
+      Object.assign(host.style, {
+        position: "fixed",
+        left: "0",
+        top: "0",
+        width: "375px",
+        height: "812px",
+        zIndex: "1000",
+        overflow: "hidden",
+        background: "#0D0D0D",
+        fontFamily: `"Plus Jakarta Sans", sans-serif`,
+      });
       document.body.appendChild(host);
       root = createRoot(host);
     }
-    root?.render(<Gallery imageUrl={imageUrl} progress={options.progress ?? 0.25} imagesOnly={options.imagesOnly ?? false} />);
+    root?.render(
+      <Gallery
+        imageUrl={imageUrl}
+        progress={options.progress ?? 0.25}
+        imagesOnly={options.imagesOnly ?? false}
+      />,
+    );
     return imageUrl;
   },
   hideViewsGallery(): void {

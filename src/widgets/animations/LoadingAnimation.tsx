@@ -15,7 +15,9 @@ const processingTitle = textStyle(24, 600, AppColors.white);
 /** The loading screen "/loading": the animation over the whole screen and, when there is a title, its texts. */
 export function LoadingAnimation(): ReactNode {
   const route = useRoute();
-  const [controller] = useState(() => ControllerRegistry.put(LoadingAnimationController, () => new LoadingAnimationController(), route));
+  const [controller] = useState(() =>
+    ControllerRegistry.put(LoadingAnimationController, () => new LoadingAnimationController(), route),
+  );
   const processing = controller.animationAsset === PROCESSING_ANIMATION;
   return (
     <div
@@ -37,11 +39,21 @@ export function LoadingAnimation(): ReactNode {
             textAlign: "center",
           }}
         >
-          <div data-testid="loading-title" style={{ width: "100%", padding: "0 20px", boxSizing: "border-box" }}>
-            <AutoSizeText text={controller.title} style={processing ? processingTitle : loadingTitle} minFontSize={12} />
+          <div
+            data-testid="loading-title"
+            style={{ width: "100%", padding: "0 20px", boxSizing: "border-box" }}
+          >
+            <AutoSizeText
+              text={controller.title}
+              style={processing ? processingTitle : loadingTitle}
+              minFontSize={12}
+            />
           </div>
           <div style={{ height: 14 }} />
-          <div data-testid="loading-subtitle" style={{ ...textStyleCss(LoadingTextStyles.description), width: 227 }}>
+          <div
+            data-testid="loading-subtitle"
+            style={{ ...textStyleCss(LoadingTextStyles.description), width: 227 }}
+          >
             {controller.subtitle}
           </div>
         </div>

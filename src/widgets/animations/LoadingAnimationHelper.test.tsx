@@ -43,7 +43,12 @@ describe("the loading pair", () => {
     helper().closeLoadingAnimation();
     expect(stack.names).toEqual(["/home"]);
     const [wait] = waits();
-    expect([wait?.result, wait?.duration, wait?.page, wait?.group]).toEqual(["success", 2345, "home", undefined]);
+    expect([wait?.result, wait?.duration, wait?.page, wait?.group]).toEqual([
+      "success",
+      2345,
+      "home",
+      undefined,
+    ]);
     expect(wait?.properties?.map((p) => [p.key, p.stringValue])).toEqual([["source", "createT2iArt"]]);
     expect([helper().startTime, helper().source, helper().page]).toEqual([undefined, undefined, undefined]);
   });
@@ -55,7 +60,9 @@ describe("the loading pair", () => {
     expect(stack.names).toEqual(["/home", "/loading"]);
     vi.advanceTimersByTime(500);
     helper().closeLoadingAnimation();
-    expect(waits().map((w) => [w.duration, w.page, w.properties?.[0]?.stringValue])).toEqual([[1500, "home", "_checkAdStatus"]]);
+    expect(waits().map((w) => [w.duration, w.page, w.properties?.[0]?.stringValue])).toEqual([
+      [1500, "home", "_checkAdStatus"],
+    ]);
     expect(stack.names).toEqual(["/home"]);
   });
 

@@ -11,7 +11,14 @@ export function OverlayWidget({ onTapBarrier }: { onTapBarrier: () => void }): R
     <div
       data-testid="overlay-barrier"
       onClick={onTapBarrier}
-      style={{ position: "absolute", inset: 0, background: "rgba(0, 0, 0, 0.54)", display: "flex", alignItems: "center", justifyContent: "center" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "rgba(0, 0, 0, 0.54)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
     >
       <div
         data-testid="overlay-card"
@@ -28,9 +35,19 @@ export function OverlayWidget({ onTapBarrier }: { onTapBarrier: () => void }): R
           boxSizing: "border-box",
         }}
       >
-        <img src={assetUrl("assets/icons/overlay_tick.png")} alt="" width={45} height={45} draggable={false} />
+        <img
+          src={assetUrl("assets/icons/overlay_tick.png")}
+          alt=""
+          width={45}
+          height={45}
+          draggable={false}
+        />
         <div style={{ height: 10 }} />
-        <AutoSizeText text={localizeISL("overlay_reminder_set_title")} style={OverlayTextStyles.title} minFontSize={12} />
+        <AutoSizeText
+          text={localizeISL("overlay_reminder_set_title")}
+          style={OverlayTextStyles.title}
+          minFontSize={12}
+        />
       </div>
     </div>
   );

@@ -18,7 +18,12 @@ export class Overlays {
     const close = (): void => {
       if (own.entry && !own.entry.removed) RouteStack.instance.removeEntry(own.entry);
     };
-    own.entry = NavigationService.openDialog(OVERLAY_ROUTE, () => createElement(OverlayWidget, { onTapBarrier: close }), {}, true);
+    own.entry = NavigationService.openDialog(
+      OVERLAY_ROUTE,
+      () => createElement(OverlayWidget, { onTapBarrier: close }),
+      {},
+      true,
+    );
     await new Promise<void>((resolve) => setTimeout(resolve, OVERLAY_MS));
     close();
   }

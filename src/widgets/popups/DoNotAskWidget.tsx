@@ -7,7 +7,11 @@ import { textStyleCss } from "../../theme/TextStyle";
 import type { _DoNotAskWidgetController } from "./DoNotAskWidgetController";
 
 /** The do-not-ask-again row: a tap anywhere on it toggles the box. */
-export const DoNotAskWidget = observer(function DoNotAskWidget({ controller }: { controller: _DoNotAskWidgetController }): ReactNode {
+export const DoNotAskWidget = observer(function DoNotAskWidget({
+  controller,
+}: {
+  controller: _DoNotAskWidgetController;
+}): ReactNode {
   const checked = controller.checked;
   return (
     <button
@@ -17,7 +21,16 @@ export const DoNotAskWidget = observer(function DoNotAskWidget({ controller }: {
       onClick={() => {
         controller.toggleCheckbox();
       }}
-      style={{ display: "flex", alignItems: "center", gap: 8, padding: 0, border: "none", background: "none", cursor: "pointer", fontFamily: "inherit" }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        padding: 0,
+        border: "none",
+        background: "none",
+        cursor: "pointer",
+        fontFamily: "inherit",
+      }}
     >
       <span
         style={{
@@ -30,7 +43,9 @@ export const DoNotAskWidget = observer(function DoNotAskWidget({ controller }: {
           justifyContent: "center",
         }}
       >
-        {checked ? <img src={assetUrl("assets/icons/vector_check.png")} alt="" width={10} height={7} /> : null}
+        {checked ? (
+          <img src={assetUrl("assets/icons/vector_check.png")} alt="" width={10} height={7} />
+        ) : null}
       </span>
       <span style={textStyleCss(PopupTextStyles.doNotAskAgain)}>{localizeISL("do_not_ask_again")}</span>
     </button>

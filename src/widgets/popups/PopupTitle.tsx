@@ -29,7 +29,14 @@ export function PopupTitle({ text, width }: { text: string; width: number }): Re
     <div
       ref={ref}
       data-testid="popup-title"
-      style={{ ...textStyleCss(PopupTextStyles.title), width, textAlign: "center", lineHeight: LINE_HEIGHT, overflow: "hidden", overflowWrap: "break-word" }}
+      style={{
+        ...textStyleCss(PopupTextStyles.title),
+        width,
+        textAlign: "center",
+        lineHeight: LINE_HEIGHT,
+        overflow: "hidden",
+        overflowWrap: "break-word",
+      }}
     >
       {text}
     </div>

@@ -27,17 +27,49 @@ function PopupIconView({ icon }: { icon: PopupIcon }): ReactNode {
   if (icon.boxed) {
     const { size, padding } = icon.boxed;
     return (
-      <div data-testid="popup-icon" style={{ ...BoxDecorations.popupCameraIcon, width: size, height: size, padding, boxSizing: "border-box" }}>
-        <img src={src} alt="" width={icon.width} height={icon.height} draggable={false} style={{ display: "block" }} />
+      <div
+        data-testid="popup-icon"
+        style={{
+          ...BoxDecorations.popupCameraIcon,
+          width: size,
+          height: size,
+          padding,
+          boxSizing: "border-box",
+        }}
+      >
+        <img
+          src={src}
+          alt=""
+          width={icon.width}
+          height={icon.height}
+          draggable={false}
+          style={{ display: "block" }}
+        />
       </div>
     );
   }
   const style: CSSProperties = { display: "block", ...(icon.covering ? { objectFit: "cover" } : {}) };
-  return <img data-testid="popup-icon" src={src} alt="" draggable={false} style={style} {...(icon.width !== undefined ? { width: icon.width } : {})} {...(icon.height !== undefined ? { height: icon.height } : {})} />;
+  return (
+    <img
+      data-testid="popup-icon"
+      src={src}
+      alt=""
+      draggable={false}
+      style={style}
+      {...(icon.width !== undefined ? { width: icon.width } : {})}
+      {...(icon.height !== undefined ? { height: icon.height } : {})}
+    />
+  );
 }
 
 /** The popup dialog: an opaque barrier the taps do not pass, and the card of the kind. */
-export function PopupWidget({ type, onTapConfirm, onTapReject, onTapClose, eventProperties }: PopupWidgetProps): ReactNode {
+export function PopupWidget({
+  type,
+  onTapConfirm,
+  onTapReject,
+  onTapClose,
+  eventProperties,
+}: PopupWidgetProps): ReactNode {
   const spec = popupSpecs[type];
   const [doNotAsk] = useState(() => new _DoNotAskWidgetController());
   return (
@@ -46,7 +78,14 @@ export function PopupWidget({ type, onTapConfirm, onTapReject, onTapClose, event
       data-popup={spec.eventName}
       role="dialog"
       aria-modal="true"
-      style={{ position: "absolute", inset: 0, background: "rgba(13, 13, 13, 0.9)", display: "flex", alignItems: "center", justifyContent: "center" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "rgba(13, 13, 13, 0.9)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
     >
       <div
         data-testid="popup-card"
@@ -63,12 +102,22 @@ export function PopupWidget({ type, onTapConfirm, onTapReject, onTapClose, event
           alignItems: "center",
         }}
       >
-        {spec.closeIcon ? <PopupCloseButton type={type} eventProperties={eventProperties} action={onTapClose} /> : null}
+        {spec.closeIcon ? (
+          <PopupCloseButton type={type} eventProperties={eventProperties} action={onTapClose} />
+        ) : null}
         {spec.icon ? <PopupIconView icon={spec.icon} /> : null}
         <div style={{ height: spec.iconGap }} />
         <PopupTitle text={StringExtensions.title(type)} width={FRAME_WIDTH - 60} />
         <div style={{ height: 8 }} />
-        <div data-testid="popup-description" style={{ ...textStyleCss(PopupTextStyles.description), width: FRAME_WIDTH - 60, textAlign: "center", lineHeight: 1.4 }}>
+        <div
+          data-testid="popup-description"
+          style={{
+            ...textStyleCss(PopupTextStyles.description),
+            width: FRAME_WIDTH - 60,
+            textAlign: "center",
+            lineHeight: 1.4,
+          }}
+        >
           {StringExtensions.description(type)}
         </div>
         <div style={{ height: 24 }} />

@@ -18,7 +18,9 @@ let logged: NimbraEvent[];
 
 /** "name source status rest…" of each logged event. */
 function trail(): string[] {
-  return logged.map((e) => [e.name, ...(e.properties ?? []).map((p) => `${p.key}=${p.stringValue ?? String(p.intValue)}`)].join(" "));
+  return logged.map((e) =>
+    [e.name, ...(e.properties ?? []).map((p) => `${p.key}=${p.stringValue ?? String(p.intValue)}`)].join(" "),
+  );
 }
 
 /** Renders the popup on top of the stack. */
@@ -44,7 +46,9 @@ describe("one popup at a time", () => {
     void Popups.showPopup(PopupType.avatarReady);
     const confirm = vi.fn();
     const reject = vi.fn();
-    await expect(Popups.showPopup(PopupType.review, { onTapConfirm: confirm, onTapReject: reject })).resolves.toBe(false);
+    await expect(
+      Popups.showPopup(PopupType.review, { onTapConfirm: confirm, onTapReject: reject }),
+    ).resolves.toBe(false);
     expect(stack.names).toEqual(["/mainScreen", "_PopupWidget"]);
     expect(stack.top!.arguments["type"]).toBe(PopupType.avatarReady);
     expect(trail()).toEqual(["view_popup source=avatarReady", "view_popup source=review"]);
@@ -156,7 +160,13 @@ describe("the catalog", () => {
     [PopupType.review, "review", "review", "popup_review_reject_button_title", false],
     [PopupType.loseArtwork, "loseArtwork", "regenerate", "popup_regenerate_reject_button_title", false],
     [PopupType.cameraAccess, "camera", "camera", undefined, true],
-    [PopupType.avatarDelete, "avatarDelete", "avatar_delete", "popup_avatar_delete_confirm_reject_title", false],
+    [
+      PopupType.avatarDelete,
+      "avatarDelete",
+      "avatar_delete",
+      "popup_avatar_delete_confirm_reject_title",
+      false,
+    ],
     [PopupType.avatarReady, "avatarReady", "avatar_ready", "popup_avatar_ready_reject_button_title", false],
     [PopupType.nsfw, "nsfw", "nsfw", undefined, true],
     [PopupType.aiProfession, "aiProfession", "ai_profession", undefined, true],
@@ -180,15 +190,28 @@ describe("the catalog", () => {
     const all = Object.values(PopupType);
     const above36 = all.filter((t) => popupSpecs[t].spaceAbove === 36);
     expect(above36).toEqual([
-      PopupType.forceUpdate, PopupType.softUpdate, PopupType.notificationPermission, PopupType.photoAccess,
-      PopupType.noConnection, PopupType.error, PopupType.loseArtwork, PopupType.cameraAccess, PopupType.avatarDelete,
+      PopupType.forceUpdate,
+      PopupType.softUpdate,
+      PopupType.notificationPermission,
+      PopupType.photoAccess,
+      PopupType.noConnection,
+      PopupType.error,
+      PopupType.loseArtwork,
+      PopupType.cameraAccess,
+      PopupType.avatarDelete,
     ]);
     expect(all.filter((t) => !above36.includes(t)).every((t) => popupSpecs[t].spaceAbove === 0)).toBe(true);
     expect(all.filter((t) => popupSpecs[t].iconGap === 16)).toEqual([
-      PopupType.proDailyLimit, PopupType.review, PopupType.avatarDelete, PopupType.nsfw, PopupType.watchAdPro,
+      PopupType.proDailyLimit,
+      PopupType.review,
+      PopupType.avatarDelete,
+      PopupType.nsfw,
+      PopupType.watchAdPro,
     ]);
     expect(all.filter((t) => popupSpecs[t].iconGap === 0)).toEqual([PopupType.loseArtwork]);
-    expect(popupSpecs[PopupType.proDailyLimit].icon?.asset).toBe("assets/icons/popup_free_lifetime_limit.png");
+    expect(popupSpecs[PopupType.proDailyLimit].icon?.asset).toBe(
+      "assets/icons/popup_free_lifetime_limit.png",
+    );
     expect(popupSpecs[PopupType.watchAdPro].icon?.asset).toBe("assets/icons/popup_watch_ad_free.png");
   });
 

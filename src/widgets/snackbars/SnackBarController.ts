@@ -53,9 +53,12 @@ export class SnackBarController {
       setTimeout(() => {
         this.setPhase(bar, "out");
       }, SNACKBAR_SLIDE_MS + SNACKBAR_SHOWN_MS),
-      setTimeout(() => {
-        this.clear(bar);
-      }, 2 * SNACKBAR_SLIDE_MS + SNACKBAR_SHOWN_MS),
+      setTimeout(
+        () => {
+          this.clear(bar);
+        },
+        2 * SNACKBAR_SLIDE_MS + SNACKBAR_SHOWN_MS,
+      ),
     ];
     return true;
   }

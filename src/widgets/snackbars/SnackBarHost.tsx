@@ -11,7 +11,15 @@ const iconPaths: Record<SnackBarIcon, string> = {
 
 function Icon({ icon }: { icon: SnackBarIcon }): ReactNode {
   return (
-    <svg data-testid="snackbar-icon" data-icon={icon} width={24} height={24} viewBox="0 0 24 24" fill="#FFFFFF" style={{ flex: "0 0 auto" }}>
+    <svg
+      data-testid="snackbar-icon"
+      data-icon={icon}
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      fill="#FFFFFF"
+      style={{ flex: "0 0 auto" }}
+    >
       <path d={iconPaths[icon]} />
     </svg>
   );

@@ -13,5 +13,8 @@ export function showErrorSnackBar(): void {
 
 /** The radio tick and the message; without one, the text of "reported_successfully". */
 export function showReportSnackBar({ message }: { message?: string | undefined } = {}): void {
-  SnackBarController.instance.show({ kind: "report", message: message ?? localizeISL("reported_successfully") });
+  SnackBarController.instance.show({
+    kind: "report",
+    message: message ?? localizeISL("reported_successfully"),
+  });
 }
