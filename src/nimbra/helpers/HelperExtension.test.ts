@@ -3,11 +3,11 @@ import { createHmac } from "node:crypto";
 import { beforeAll, describe, expect, it } from "vitest";
 import { NimbraEventProperty } from "../models/NimbraEventProperty";
 import { Nimbra } from "../Nimbra";
-import { testNimbraAppConfig } from "../platform/fakes";
+import { testAppConfig } from "../testing/nimbraTestKit";
 import { HelperExtension } from "./HelperExtension";
 
 beforeAll(() => {
-  Nimbra.resetInstance().configuration = testNimbraAppConfig();
+  Nimbra.resetInstance().configuration = testAppConfig();
 });
 
 describe("gateway signature", () => {

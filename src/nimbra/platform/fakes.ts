@@ -1,5 +1,4 @@
-import { NimbraConsoleLogs, NimbraSmartlookRenderingMode, ProductionEnvironment } from "../models/enums";
-import type { NimbraAppConfig, PushMessage } from "../models/NimbraAppConfig";
+import type { PushMessage } from "../models/NimbraAppConfig";
 import { RecordingAttribution, type Attribution } from "./AttributionPort";
 import { MemoryBoxStore } from "./BoxStore";
 import type { AndroidDeviceInfo, DevicePort, InstallReferrer, PackageInfo } from "./DevicePort";
@@ -160,34 +159,5 @@ export function fakeNimbraPlatform(): FakeNimbraPlatform {
     monotonicNow: () => performance.now(),
     developerLog: (line, level) => logLines.push({ line, level }),
     logLines,
-  };
-}
-
-/** A configuration with the test settings, for tests that start the SDK. */
-export function testNimbraAppConfig(overrides: Partial<NimbraAppConfig> = {}): NimbraAppConfig {
-  return {
-    appId: "com.mivora.app",
-    facebookAppId: "000000000000000",
-    sessionTimeoutMinutes: 5,
-    apiConfig: { apiKey: "TestApiKey0000000001", passphrase: "TestPassphrase000001", enabled: true },
-    environment: ProductionEnvironment.release,
-    consoleLogs: NimbraConsoleLogs.log,
-    adjustConfig: { appToken: "abcdef123456" },
-    smartlookConfig: {
-      projectKey: "0".repeat(40),
-      enabled: false,
-      renderingMode: NimbraSmartlookRenderingMode.native,
-    },
-    defaultConfig: {},
-    onConfig: () => undefined,
-    notificationConfig: {
-      onInitialMessage: () => undefined,
-      onMessage: () => undefined,
-      onMessageOpenedApp: () => undefined,
-    },
-    useIdfa: false,
-    useAppsflyer: false,
-    useFacebook: false,
-    ...overrides,
   };
 }

@@ -14,7 +14,8 @@ import { FunctionNimbraCore } from "../FunctionNimbraCore";
 import { NimbraEvent } from "../models/NimbraEvent";
 import { NimbraEventProperty } from "../models/NimbraEventProperty";
 import { Nimbra } from "../Nimbra";
-import { fakeNimbraPlatform, testNimbraAppConfig, type FakeNimbraPlatform } from "../platform/fakes";
+import { fakeNimbraPlatform, type FakeNimbraPlatform } from "../platform/fakes";
+import { testAppConfig } from "../testing/nimbraTestKit";
 import type { HttpRequest } from "../platform/HttpClient";
 import { NimbraPlatformRegistry } from "../platform/NimbraPlatform";
 import type { AdjustService } from "./AdjustService";
@@ -29,7 +30,7 @@ async function startSdk(defaultConfig: Record<string, unknown> = {}): Promise<Ni
   NimbraPlatformRegistry.set(platform);
   resetNimbraLoggerState();
   const nimbra = Nimbra.resetInstance();
-  nimbra.configuration = testNimbraAppConfig({ defaultConfig });
+  nimbra.configuration = testAppConfig({ defaultConfig });
   await FunctionNimbraCore._setDeviceService();
   await FunctionNimbraCore._setHiveService();
   nimbra.userId = "user-1";
