@@ -34,7 +34,6 @@ interface ImportMetaEnv {
   readonly VITE_ADJUST_FIRST_OPEN_TOKEN?: string;
   readonly VITE_SMARTLOOK_PROJECT_KEY?: string;
   readonly VITE_FACEBOOK_APP_ID?: string;
-  readonly VITE_WEB_HOST_URL?: string;
 }
 
 interface ImportMeta {
