@@ -63,7 +63,7 @@ beforeEach(() => {
   permissionPopups.set({ show: (k) => (trail.push(`popup ${k}`), Promise.resolve()) });
   inputImageNotices.set({ showFailure: (r) => trail.push(`failure ${r}`) });
   vi.spyOn(LoggerHelper, "logError").mockImplementation((where, message) => {
-    trail.push(`error Error on ${where}: ${message}`);
+    trail.push(`error ${where} | ${message}`);
   });
   PermissionHelper.resetInstance();
   StorageService.resetInstance();
@@ -128,7 +128,7 @@ describe("getInputImageUrl", () => {
     ]);
     expect(trail).toEqual([
       "show uploadInputImage",
-      "error Error on compressInputImage: Unsupported image format",
+      "error Error on compressInputImage | Unsupported image format",
       "close",
       "failure undecodable",
     ]);
@@ -154,7 +154,7 @@ describe("getInputImageUrl", () => {
     expect(events.map(summary).at(-1)).toBe("upload_input_image/fail/advanced_settings/type=gallery");
     expect(trail).toEqual([
       "show uploadInputImage",
-      "error Error on uploadInputImageFileAndGetBucketPath: Error: network unreachable",
+      "error Error on uploadInputImageFileAndGetBucketPath | Error: network unreachable",
       "close",
       "failure upload",
     ]);

@@ -52,7 +52,7 @@ export async function compressInputImageOutcome(file: PickedImage | ImageFile): 
     outcome = { kind: "failed", message: errorText(err) };
   }
   sendImageCompressedEvent(t0, outcome.kind === "compressed");
-  if (outcome.kind !== "compressed") LoggerHelper.logError("compressInputImage", outcome.message);
+  if (outcome.kind !== "compressed") LoggerHelper.logError("Error on compressInputImage", outcome.message);
   return outcome;
 }
 

@@ -75,7 +75,7 @@ export class StorageService {
       return name;
     } catch (err) {
       sendUploadInputImageEvent("advanced_settings", undefined, this._startTime, type);
-      LoggerHelper.logError("uploadInputImageFileAndGetBucketPath", errorText(err));
+      LoggerHelper.logError("Error on uploadInputImageFileAndGetBucketPath", errorText(err));
       return undefined;
     }
   }
