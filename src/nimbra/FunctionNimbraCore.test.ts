@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { FunctionNimbraCore } from "./FunctionNimbraCore";
 import { AppLifecycleState } from "./models/enums";
+import { NimbraEvent } from "./models/NimbraEvent";
+import { Nimbra } from "./Nimbra";
 import type { HttpRequest } from "./platform/HttpClient";
 import { fakeNimbraPlatform } from "./platform/fakes";
+import { NimbraPlatformRegistry } from "./platform/NimbraPlatform";
 import { nimbraTestKit, testAppConfig } from "./testing/nimbraTestKit";
 
 const payload = { considered_experiments: ["exp_a"], _variant_name: "v1" };
@@ -81,5 +84,18 @@ describe("lifecycle", () => {
       "app_background",
       "app_foreground",
     ]);
+  });
+});
+
+describe("before start-up", () => {
+  it("an event logged before init is dropped quietly, without an unhandled rejection", async () => {
+    const platform = fakeNimbraPlatform();
+    NimbraPlatformRegistry.set(platform);
+    Nimbra.resetInstance();
+    await FunctionNimbraCore.logEvent(new NimbraEvent({ result: "success", name: "early" }));
+    // The failed gateway step settles in later microtasks; a rejection there would fail this file.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(platform.http.requests).toEqual([]);
+    expect(platform.logLines).toEqual([]);
   });
 });

@@ -34,7 +34,8 @@ export function logNimbraConsole(
   errorMessage?: string,
 ): void {
   const nimbra = Nimbra.instance;
-  if (!nimbra.isProduction) return;
+  // Before start-up there is no environment to tell: nothing is written.
+  if (!nimbra.hasConfiguration || !nimbra.isProduction) return;
   const level = status === LogStatus.info ? "info" : "error";
   for (const line of formatNimbraConsole(message, service, status, errorMessage)) {
     if (nimbra.isStaging) console.log(line);
