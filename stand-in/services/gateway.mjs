@@ -16,14 +16,18 @@ export function createGateway(settings) {
     if (SIGNED_PATHS.has(record.path)) {
       const problem = checkSigned(record, { apiKey, passphrase });
       if (problem) return { status: 401, body: { error: "unauthorized", reason: problem } };
-      if (record.json === undefined) return { status: 400, body: { error: "body is not JSON" } };
+      if (record.json === null || typeof record.json !== "object") {
+        return { status: 400, body: { error: "body is not a JSON object" } };
+      }
       if (record.path === "/log/android" && !Array.isArray(record.json.event_logs)) {
         return { status: 400, body: { error: "event_logs must be a list" } };
       }
       return { status: 200, body: { status: "ok" } };
     }
     if (record.path === "/notification/click") {
-      if (record.json === undefined) return { status: 400, body: { error: "body is not JSON" } };
+      if (record.json === null || typeof record.json !== "object") {
+        return { status: 400, body: { error: "body is not a JSON object" } };
+      }
       return { status: 200, body: { status: "ok" } };
     }
     return { status: 404, body: { error: `no such path ${record.path}` } };

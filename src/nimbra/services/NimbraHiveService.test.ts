@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RetentionCalculator } from "../helpers/RetentionCalculator";
 import { nimbraTestKit } from "../testing/nimbraTestKit";
-import { DetailsKeys, DetailsNimbraHiveService, FunctionsNimbraHiveService } from "./NimbraHiveService";
+import {
+  ConfigExtension,
+  DetailsKeys,
+  DetailsNimbraHiveService,
+  FunctionsNimbraHiveService,
+} from "./NimbraHiveService";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -63,5 +68,20 @@ describe("first open and retention", () => {
     const a = new Date(2026, 2, 28);
     const b = new Date(2026, 2, 29, 0, 30);
     expect(RetentionCalculator.dayDifference(RetentionCalculator.dayOf(a), b)).toBe(1);
+  });
+});
+
+describe("string table", () => {
+  it("hands back every value as text, in the platform's print form", async () => {
+    const kit = await nimbraTestKit();
+    await ConfigExtension.setIslKeys(kit.nimbra.hive, {
+      t: "x",
+      n: 42,
+      b: false,
+      z: null,
+      l: ["a", 1],
+      m: { k: "v" },
+    });
+    expect(kit.nimbra.islKeys).toEqual({ t: "x", n: "42", b: "false", z: "null", l: "[a, 1]", m: "{k: v}" });
   });
 });

@@ -1,3 +1,4 @@
+import { textOf } from "../helpers/platformText";
 import { FunctionNimbraCore } from "../FunctionNimbraCore";
 import { RetentionCalculator } from "../helpers/RetentionCalculator";
 import { DefaultNimbraEvents } from "../models/DefaultNimbraEvents";
@@ -156,7 +157,7 @@ export const ConfigExtension = {
   islKeys(hive: NimbraHiveService): Record<string, string> {
     const decoded = decodeObject(hive.text(DetailsKeys.islKeys, "{}")) ?? {};
     const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(decoded)) out[k] = typeof v === "string" ? v : JSON.stringify(v);
+    for (const [k, v] of Object.entries(decoded)) out[k] = textOf(v);
     return out;
   },
   setIslKeys(hive: NimbraHiveService, table: Readonly<Record<string, unknown>>): Promise<void> {
