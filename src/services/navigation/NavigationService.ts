@@ -42,12 +42,16 @@ export class NavigationService {
     return NavigationService.stack.replace(NavigationService.request(name, args));
   }
 
-  /** Opens a dialog that is not a route of the table (popups), over a dimming barrier. */
+  /**
+   * Opens a dialog that is not a route of the table (popups), over a dimming barrier; a view that draws its own
+   * barrier passes "transparent", so the screen below is dimmed once.
+   */
   static openDialog(
     name: string,
     view: ComponentType,
     args: RouteArguments = {},
     barrierDismissible = false,
+    barrierColor: string = DIALOG_BARRIER,
   ): RouteEntry {
     return NavigationService.stack.push({
       name,
@@ -55,7 +59,7 @@ export class NavigationService {
       view,
       arguments: args,
       barrierDismissible,
-      barrierColor: DIALOG_BARRIER,
+      barrierColor,
       transition: "fade",
       transitionMs: 200,
     });
