@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { AppSettings } from "../../constants/AppSettings";
+import { ConfigHelper } from "../../helpers/ConfigHelper";
 import type { AvatarPackPreview } from "../../models/AvatarPackPreview";
 import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
 import { NimbraEvent } from "../../nimbra/models/NimbraEvent";
@@ -20,8 +21,8 @@ const DIALOG_BARRIER = "rgba(0, 0, 0, 0.54)";
 
 /** Named-route navigation, sheets and the closing of dialogs and sheets. Static operations only. */
 export class NavigationService {
-  /** The configured onboarding layout ("v3" or other); the configuration helper sets the source. */
-  static onboardingType: () => string = () => "";
+  /** The configured onboarding layout ("v3" or other), read from the configuration helper. */
+  static onboardingType: () => string = () => ConfigHelper.instance.onboardingType ?? "";
 
   private static get stack(): RouteStack {
     return RouteStack.instance;
