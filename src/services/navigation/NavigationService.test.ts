@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ConfigHelper } from "../../helpers/ConfigHelper";
 import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
 import { RecordingUrlLauncher, urlLauncherPort } from "../../platform/UrlLauncher";
 import { Controller } from "./Controller";
@@ -19,8 +20,11 @@ beforeEach(() => {
   stack.push({ name: "/" });
 });
 
+const configuredOnboardingType = NavigationService.onboardingType;
+
 afterEach(() => {
-  NavigationService.onboardingType = () => "";
+  NavigationService.onboardingType = configuredOnboardingType;
+  ConfigHelper.resetInstance();
 });
 
 describe("NavigationService routes", () => {
@@ -99,9 +103,9 @@ describe("NavigationService routes", () => {
     ["v3", "/onboardingV3"],
     ["v2", "/onboarding"],
     ["", "/onboarding"],
-  ])("navigateOnboardingScreen with type %j opens %s alone", (type, route) => {
+  ])("navigateOnboardingScreen with the configured type %j opens %s alone", (type, route) => {
     NavigationService.navigateSettingsScreen();
-    NavigationService.onboardingType = () => type;
+    ConfigHelper.instance.setConfig({ onboarding_type: type });
     NavigationService.navigateOnboardingScreen();
     expect(names()).toEqual([route]);
   });

@@ -1,5 +1,6 @@
 import type { ComponentType } from "react";
 import { AppSettings } from "../../constants/AppSettings";
+import { ConfigHelper } from "../../helpers/ConfigHelper";
 import type { AvatarPackPreview } from "../../models/AvatarPackPreview";
 import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
 import { NimbraEvent } from "../../nimbra/models/NimbraEvent";
@@ -20,8 +21,8 @@ const DIALOG_BARRIER = "rgba(0, 0, 0, 0.54)";
 
 /** Named-route navigation, sheets and the closing of dialogs and sheets. Static operations only. */
 export class NavigationService {
-  /** The configured onboarding layout ("v3" or other); the configuration helper sets the source. */
-  static onboardingType: () => string = () => "";
+  /** The configured onboarding layout ("v3" or other), read from the configuration helper. */
+  static onboardingType: () => string = () => ConfigHelper.instance.onboardingType ?? "";
 
   private static get stack(): RouteStack {
     return RouteStack.instance;
@@ -42,12 +43,16 @@ export class NavigationService {
     return NavigationService.stack.replace(NavigationService.request(name, args));
   }
 
-  /** Opens a dialog that is not a route of the table (popups), over a dimming barrier. */
+  /**
+   * Opens a dialog that is not a route of the table (popups), over a dimming barrier; a view that draws its own
+   * barrier passes "transparent", so the screen below is dimmed once.
+   */
   static openDialog(
     name: string,
     view: ComponentType,
     args: RouteArguments = {},
     barrierDismissible = false,
+    barrierColor: string = DIALOG_BARRIER,
   ): RouteEntry {
     return NavigationService.stack.push({
       name,
@@ -55,7 +60,7 @@ export class NavigationService {
       view,
       arguments: args,
       barrierDismissible,
-      barrierColor: DIALOG_BARRIER,
+      barrierColor,
       transition: "fade",
       transitionMs: 200,
     });

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
 import { ControllerRegistry } from "../../services/navigation/ControllerRegistry";
 import { RouteStack } from "../../services/navigation/RouteStack";
+import { RouteStackView } from "../../services/navigation/RouteStackView";
 import { Popups } from "../popups/Popups";
 import { PopupType } from "../popups/PopupType";
 import { Overlays } from "./Overlays";
@@ -31,6 +32,14 @@ describe("Overlays.showOverlay", () => {
     await vi.advanceTimersByTimeAsync(1);
     await shown;
     expect(stack.names).toEqual(["/result"]);
+  });
+
+  it("dims the screen below once, with the platform's default barrier", () => {
+    void Overlays.showOverlay();
+    render(<RouteStackView />);
+    const layer = screen.getAllByTestId("route-layer").at(-1)!;
+    expect(within(layer).getByTestId("dialog-barrier").style.background).toBe("transparent");
+    expect(screen.getByTestId("overlay-barrier").style.background).toBe("rgba(0, 0, 0, 0.54)");
   });
 
   it("its timed close closes that overlay only, never a dialog opened above it or after it", async () => {

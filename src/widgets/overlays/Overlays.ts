@@ -23,6 +23,8 @@ export class Overlays {
       () => createElement(OverlayWidget, { onTapBarrier: close }),
       {},
       true,
+      // The overlay's view draws the one dim barrier.
+      "transparent",
     );
     await new Promise<void>((resolve) => setTimeout(resolve, OVERLAY_MS));
     close();

@@ -6,6 +6,7 @@ import { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
 import { ControllerRegistry } from "../../services/navigation/ControllerRegistry";
 import { NavigationService } from "../../services/navigation/NavigationService";
 import { RouteStack } from "../../services/navigation/RouteStack";
+import { RouteStackView } from "../../services/navigation/RouteStackView";
 import { MemoryBoxStore } from "../../nimbra/platform/BoxStore";
 import { boxStorePort } from "../../platform/BoxStorePort";
 import { HiveService } from "../../services/store/HiveService";
@@ -64,6 +65,14 @@ describe("one popup at a time", () => {
     NavigationService.closeAllDialogs();
     await expect(shown).resolves.toBeUndefined();
     expect(stack.names).toEqual(["/mainScreen", "/loading"]);
+  });
+
+  it("dims the screen below once, with the popup's own barrier of 0xFF0D0D0D at 90%", () => {
+    void Popups.showPopup(PopupType.error);
+    render(<RouteStackView />);
+    const layer = screen.getAllByTestId("route-layer").at(-1)!;
+    expect(within(layer).getByTestId("dialog-barrier").style.background).toBe("transparent");
+    expect(screen.getByTestId("popup-barrier").style.background).toBe("rgba(13, 13, 13, 0.9)");
   });
 
   it("the back key does nothing while a popup is shown", () => {

@@ -36,7 +36,8 @@ export class Popups {
       eventProperties: options.eventProperties,
     };
     const view = () => createElement(_PopupWidget, props);
-    const entry = NavigationService.openDialog(POPUP_ROUTE, view, { type }, false);
+    // The popup's view draws the one barrier (0xFF0D0D0D at 90%).
+    const entry = NavigationService.openDialog(POPUP_ROUTE, view, { type }, false, "transparent");
     // The back key does nothing while a popup is shown; only its buttons close it.
     entry.addGuard(() => false);
     await entry.closed;

@@ -43,7 +43,8 @@ export const SnackBarHost = observer(function SnackBarHost(): ReactNode {
     zIndex: 1000,
     display: "flex",
     alignItems: "center",
-    gap: 12,
+    // The report row: the radio picture, 8 of space, the message.
+    gap: content.kind === "report" ? 8 : 12,
     background: content.kind === "error" ? "rgba(249, 75, 94, 0.5)" : "rgba(255, 255, 255, 0.1)",
     transform: visible ? "translateY(0)" : "translateY(calc(-100% - 40px))",
     transition: `transform ${SNACKBAR_SLIDE_MS}ms cubic-bezier(0.075, 0.82, 0.165, 1)`,

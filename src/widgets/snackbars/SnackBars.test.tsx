@@ -58,5 +58,6 @@ describe("snackbars", () => {
       showReportSnackBar();
     });
     expect(screen.getByTestId("snackbar").textContent).toBe("reported_successfully");
+    expect(screen.getByTestId("snackbar").style.gap).toBe("8px");
   });
 });
