@@ -1,6 +1,6 @@
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { ImageShimmer } from "./ImageShimmer";
-import { useCachedImage } from "./useCachedImage";
+import { useImageLoadState } from "./useCachedImage";
 
 interface CachedNetworkImageWidgetProps {
   imageUrl: string;
@@ -19,11 +19,7 @@ export function CachedNetworkImageWidget({
   borderRadius,
   border,
 }: CachedNetworkImageWidgetProps): ReactNode {
-  const { src, failed } = useCachedImage(imageUrl);
-  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
-  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
-  const loaded = src !== undefined && loadedSrc === src;
-  const broken = failed || (src !== undefined && failedSrc === src);
+  const { src, loaded, broken, onLoad, onError } = useImageLoadState(imageUrl);
   return (
     <div
       data-testid="cached-network-image"
@@ -48,12 +44,8 @@ export function CachedNetworkImageWidget({
             src={src}
             alt=""
             draggable={false}
-            onLoad={() => {
-              setLoadedSrc(src);
-            }}
-            onError={() => {
-              setFailedSrc(src);
-            }}
+            onLoad={onLoad}
+            onError={onError}
             style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
           />
         </div>

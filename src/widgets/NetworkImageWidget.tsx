@@ -1,6 +1,6 @@
-import { useState, type CSSProperties, type ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { ImageShimmer } from "./ImageShimmer";
-import { useCachedImage } from "./useCachedImage";
+import { useImageLoadState } from "./useCachedImage";
 
 interface NetworkImageWidgetProps {
   imageUrl?: string;
@@ -24,11 +24,7 @@ export function NetworkImageWidget({
   fit,
   shimmer = false,
 }: NetworkImageWidgetProps): ReactNode {
-  const { src, failed } = useCachedImage(imageUrl);
-  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
-  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
-  const loaded = src !== undefined && loadedSrc === src;
-  const broken = failed || (src !== undefined && failedSrc === src);
+  const { src, loaded, broken, onLoad, onError } = useImageLoadState(imageUrl);
   return (
     <div
       data-testid="network-image"
@@ -40,12 +36,8 @@ export function NetworkImageWidget({
           src={src}
           alt=""
           draggable={false}
-          onLoad={() => {
-            setLoadedSrc(src);
-          }}
-          onError={() => {
-            setFailedSrc(src);
-          }}
+          onLoad={onLoad}
+          onError={onError}
           style={{
             display: "block",
             width,

@@ -48,3 +48,29 @@ export function useCachedImage(url: string): CachedImageState {
   // A state left from a previous URL is not shown for the new one.
   return state.url === url ? { src: state.src, failed: state.failed } : { src: undefined, failed: false };
 }
+
+export interface ImageLoadState {
+  src: string | undefined;
+  loaded: boolean;
+  broken: boolean;
+  onLoad: () => void;
+  onError: () => void;
+}
+
+/** The cached source of a picture and whether the `<img>` showing it has loaded or failed. */
+export function useImageLoadState(url: string): ImageLoadState {
+  const { src, failed } = useCachedImage(url);
+  const [loadedSrc, setLoadedSrc] = useState<string | undefined>(undefined);
+  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
+  return {
+    src,
+    loaded: src !== undefined && loadedSrc === src,
+    broken: failed || (src !== undefined && failedSrc === src),
+    onLoad: () => {
+      setLoadedSrc(src);
+    },
+    onError: () => {
+      setFailedSrc(src);
+    },
+  };
+}

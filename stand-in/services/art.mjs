@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { scriptNamedError } from "../lib/namedErrors.mjs";
 import { createService } from "../lib/service.mjs";
 import {
   DEFAULT_TIMESTAMP_WINDOW_MS,
@@ -108,20 +109,8 @@ export function createArtService(settings) {
       case "timestamp-window":
         if (Number.isInteger(body?.ms) && body.ms > 0) state.windowMs = body.ms;
         return { body: { windowMs: state.windowMs } };
-      case "error": {
-        const make = NAMED_ERRORS[body?.name];
-        if (!make)
-          return {
-            status: 400,
-            body: { error: `no named error ${body?.name}`, names: Object.keys(NAMED_ERRORS) },
-          };
-        service.script({
-          ...make(),
-          ...(body.path ? { path: body.path } : {}),
-          ...(body.times ? { times: body.times } : {}),
-        });
-        return { body: { ok: true } };
-      }
+      case "error":
+        return scriptNamedError(service, NAMED_ERRORS, body);
       default:
         return undefined;
     }
