@@ -67,3 +67,37 @@ export async function waitFor<T>(
 export async function openApp(page: Page, path = "/"): Promise<void> {
   await page.goto(path);
 }
+
+type HookArea = Record<string, (...args: never[]) => unknown>;
+
+/** Calls one test hook of the e2e build in the page: `window.__mivora[area][name](...args)`. */
+export function hook<T = unknown>(page: Page, area: string, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([ar, n, a]) => {
+      const hooks = (window as unknown as { __mivora: Record<string, HookArea> }).__mivora;
+      const fn = hooks[ar]?.[n] as ((...x: unknown[]) => unknown) | undefined;
+      if (!fn) throw new Error(`no test hook ${ar}.${n}`);
+      return fn(...a);
+    },
+    [area, name, args] as const,
+  ) as Promise<T>;
+}
+
+/**
+ * Opens the app and waits for start-up to hand over: the SDK is up and, once the splash screen exists (its
+ * hook area "splash"), the splash has replaced the route stack with the onboarding or the main screen.
+ */
+export async function openSettledApp(page: Page, path = "/"): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(
+    () => {
+      const hooks = (window as unknown as { __mivora?: Record<string, unknown> }).__mivora as
+        | { isInitialized?: () => boolean; splash?: unknown; shell?: { stack: () => { name: string }[] } }
+        | undefined;
+      if (!hooks?.isInitialized?.() || !hooks.shell) return false;
+      return hooks.splash === undefined || hooks.shell.stack()[0]?.name !== "/";
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+}

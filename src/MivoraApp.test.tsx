@@ -48,7 +48,7 @@ const visible = (name: string): boolean =>
     .visibility === "visible";
 
 describe("MivoraApp", () => {
-  it("starts on the splash, keeps lower pages mounted but hidden, and shows a page under a dialog", () => {
+  it("starts on the splash, keeps lower pages mounted but hidden, and shows a page under a dialog", async () => {
     render(<MivoraApp />);
     expect(layers()).toEqual(["/"]);
     act(() => {
@@ -60,7 +60,7 @@ describe("MivoraApp", () => {
       NavigationService.pushNamed("/loading");
     });
     expect([visible("/"), visible("/settings"), visible("/loading")]).toEqual([false, true, true]);
-    expect(screen.getByText("/settings is on its way.")).toBeTruthy();
+    expect(await screen.findByText("/settings is on its way.")).toBeTruthy();
   });
 
   it("a back press goes to the top route's AdaptivePopScope, which refuses until it allows", () => {
@@ -97,7 +97,7 @@ describe("MivoraApp", () => {
     expect(back.left).toBe(1);
   });
 
-  it("a render error in one route shows its error view, is reported, and the app keeps running", () => {
+  it("a render error in one route shows its error view, is reported, and the app keeps running", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     function Broken(): ReactNode {
       throw new Error("broken view");
@@ -115,7 +115,7 @@ describe("MivoraApp", () => {
     act(() => {
       NavigationService.navigateSettingsScreen();
     });
-    expect(screen.getByText("/settings is on its way.")).toBeTruthy();
+    expect(await screen.findByText("/settings is on its way.")).toBeTruthy();
   });
 
   it("Arabic lays the frame out right to left; texts are plain text, never markup", () => {

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
+import { appPages } from "./AppPages";
 import { LocalizationHelper } from "./helpers/LocalizationHelper";
 import { ScreenSizeHelper } from "./helpers/ScreenSizeHelper";
 import { FunctionNimbraCore } from "./nimbra/FunctionNimbraCore";
@@ -13,7 +14,9 @@ import { Routes } from "./services/navigation/AppRoutes";
 import { NavigationService } from "./services/navigation/NavigationService";
 import { observeRoutesForAnalytics } from "./services/navigation/RouteAnalyticsObserver";
 import { RouteStack } from "./services/navigation/RouteStack";
+import { PageTable } from "./services/navigation/PageTable";
 import { RouteStackView } from "./services/navigation/RouteStackView";
+import { unitVariables } from "./theme/units";
 import { SnackBarHost } from "./widgets/snackbars/SnackBarHost";
 
 let lastLifecycleState: AppLifecycleState = AppLifecycleState.resumed;
@@ -32,6 +35,8 @@ export function forwardLifecycleState(state: AppLifecycleState): void {
 export function resetLifecycleStateForTests(): void {
   lastLifecycleState = AppLifecycleState.resumed;
 }
+
+PageTable.set(appPages);
 
 /** The first route is the splash. */
 function ensureFirstRoute(): void {
@@ -80,6 +85,11 @@ export const MivoraApp = observer(function MivoraApp(): ReactNode {
           transform: `scale(${layout.scale})`,
           // Sizes that must not follow the frame's scale divide by it (see theme/TextStyle).
           ["--mivora-frame-scale" as string]: layout.scale,
+          // Design units (theme/units): one CSS pixel each while the whole frame is scaled.
+          [unitVariables.w as string]: "1px",
+          [unitVariables.h as string]: "1px",
+          [unitVariables.r as string]: "1px",
+          [unitVariables.sp as string]: "1px",
           transformOrigin: "top left",
           background: "#0D0D0D",
           color: "#FFFFFF",

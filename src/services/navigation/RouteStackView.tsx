@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
-import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { createElement, Suspense, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { RouteErrorBoundary } from "../../widgets/RouteErrorBoundary";
-import { appPages, unnamedPages } from "./AppPages";
 import { isRouteName } from "./AppRoutes";
+import { PageTable } from "./PageTable";
 import { RouteContext } from "./RouteContext";
 import type { RouteEntry } from "./RouteEntry";
 import { RouteStack } from "./RouteStack";
@@ -14,9 +14,10 @@ const keyframes = `
 `;
 
 function RouteView({ entry }: { entry: RouteEntry }): ReactNode {
-  const View = entry.view ?? (isRouteName(entry.name) ? appPages[entry.name] : unnamedPages[entry.name]);
+  const View = entry.view ?? PageTable.viewOf(entry.name, isRouteName(entry.name));
   if (!View) throw new Error(`no view for the route "${entry.name}"`);
-  return <View />;
+  // A screen that loads with its route shows the app background until its module has arrived.
+  return <Suspense fallback={null}>{createElement(View)}</Suspense>;
 }
 
 function animationOf(entry: RouteEntry): string | undefined {

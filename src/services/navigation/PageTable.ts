@@ -1,0 +1,28 @@
+import type { ComponentType } from "react";
+import { PlaceholderScreen } from "../../screens/PlaceholderScreen";
+import type { RouteName } from "./AppRoutes";
+
+export interface Pages {
+  /** The view of each named route. */
+  named: Partial<Readonly<Record<RouteName, ComponentType>>>;
+  /** Views of the entries outside the route table that are opened by name (full-screen viewer, sheets). */
+  unnamed: Readonly<Record<string, ComponentType>>;
+}
+
+/**
+ * The route-to-screen table, handed in by the entry point so that the navigation code imports no screen.
+ * A route without a view shows its name.
+ */
+export class PageTable {
+  private static pages: Pages = { named: {}, unnamed: {} };
+
+  static set(pages: Pages): void {
+    PageTable.pages = pages;
+  }
+
+  static viewOf(name: string, isNamed: boolean): ComponentType | undefined {
+    const pages = PageTable.pages;
+    const view = isNamed ? pages.named[name as RouteName] : pages.unnamed[name];
+    return view ?? (isNamed ? PlaceholderScreen : undefined);
+  }
+}
