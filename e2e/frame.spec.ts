@@ -229,3 +229,27 @@ test("a mouse click on a button inside a looping pager page reaches the button; 
   await expect.poll(() => hook(page, "frame", "taps")).toEqual(["banner:0", "page:1"]);
   expect(box.width).toBeGreaterThan(0);
 });
+
+test.describe("in Arabic on a short phone", () => {
+  test.use({ locale: "ar-EG", viewport: { width: 360, height: 640 } });
+
+  test("a popup card keeps its design width scaled to the screen, right to left", async ({ page }) => {
+    await openGallery(page);
+    await expect(frame(page)).toHaveAttribute("dir", "rtl");
+    await hook(page, "popups", "show", "error");
+    const card = page.getByTestId("popup-card");
+    await expect(card).toBeVisible();
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+          .map((a) => a.finished),
+      ),
+    );
+    const box = (await card.boundingBox())!;
+    expect(box.width).toBeCloseTo(335 * (360 / 375), 0);
+    expect(box.x + box.width / 2).toBeCloseTo(180, 0);
+    await page.screenshot({ path: "test-results/frame/popup-ar-360x640.png" });
+  });
+});
