@@ -25,8 +25,15 @@ const adState = (page: Page) => hook<AdState>(page, "ad", "state");
 const creates = async () => (await standIn.requests("art", CREATE)).filter((r) => r.verdict === "accepted");
 
 /** Opens "/home" with the ad service started and both ads loaded. */
-async function openHome(page: Page): Promise<void> {
+async function openHome(page: Page, config?: Record<string, unknown>): Promise<void> {
   await openSettledApp(page);
+  if (config) {
+    // The start-up's own configuration goes in first.
+    await page.waitForFunction(() =>
+      (window as unknown as { __mivora: { configReady: () => boolean } }).__mivora.configReady(),
+    );
+    await hook(page, "home", "setConfig", config);
+  }
   await hook(page, "backend", "ensureUserId", "e2e-home-user");
   await hook(page, "ad", "script", { loadDelayMs: 50 });
   await hook(page, "ad", "start");
@@ -223,6 +230,47 @@ test("a refused watch-ad popup leaves the home screen usable and creates nothing
   await hook(page, "ad", "close");
   await waitFor(async () => (await stackNames(page)).at(-1) === "/home");
   expect(await creates()).toEqual([] as Received[]);
+});
+
+test("no ad due: a brand-name style shows the box, the typed brand travels with adWatched false; surprise me fills both boxes", async ({
+  page,
+}) => {
+  await standIn.call("art", "ad", { canShowAd: false });
+  await openHome(page, {
+    styles: [
+      { name: "Logo", value: "logo", priority_point: 1, show_brand_name: true, is_new: true },
+      { name: "Neon", value: "neon", priority_point: 2 },
+      { name: "Ink", value: "ink", priority_point: 3 },
+      { name: "Clay", value: "clay", priority_point: 4 },
+    ],
+    inspirations: ["Acme---a bold fox logo"],
+  });
+  const screen = home(page);
+  await expect(screen.getByTestId("brand-name-widget")).toHaveCount(0);
+  await screen.getByTestId("style-item").first().click();
+  await screen.getByTestId("brand-name-field").fill("Northwind");
+  await screen.getByTestId("see-all").getByRole("button").click();
+  await expect(screen.getByTestId("style-item")).toHaveCount(4);
+  await screen.getByTestId("prompt-field").fill("a fox logo");
+  await shot(page, "04-brand-name-expanded");
+  await generate(page);
+  const [request] = await waitFor(async () => {
+    const list = await creates();
+    return list.length === 1 ? list : undefined;
+  });
+  const body = JSON.parse(request!.body) as Record<string, unknown>;
+  expect([body["prompt"], body["style"], body["adWatched"], body["brandName"]]).toEqual([
+    "a fox logo",
+    "logo",
+    false,
+    "Northwind",
+  ]);
+  expect(Object.keys(body).at(-1)).toBe("brandName");
+  await waitFor(async () => (await stackNames(page)).at(-1) === "/result");
+  await hook(page, "shell", "back");
+  await screen.getByRole("button", { name: "Surprise me" }).click();
+  await expect(screen.getByTestId("prompt-field")).toHaveValue("a bold fox logo");
+  await expect(screen.getByTestId("brand-name-field")).toHaveValue("Acme");
 });
 
 for (const [label, size] of [

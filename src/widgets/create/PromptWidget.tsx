@@ -73,6 +73,13 @@ export function PromptWidget({
           onBlur={() => {
             focusNode.focused(false);
           }}
+          onKeyDown={(e) => {
+            // The keyboard's action key is "done": it ends the editing, lines wrap by themselves.
+            if (e.key === "Enter" && !e.shiftKey) {
+              e.preventDefault();
+              e.currentTarget.blur();
+            }
+          }}
           style={{
             ...textStyleCss(CreateViewStyles.promptText),
             fontSize: sp(14),
