@@ -22,6 +22,7 @@ import { crashReporterPort, RecordingCrashReporter } from "./platform/CrashRepor
 import { globalErrorPort, WindowGlobalErrorPort } from "./platform/GlobalErrorPort";
 import { hapticsPort, WebHapticsPort } from "./platform/HapticsPort";
 import { imageCachePort } from "./platform/ImageCache";
+import { wireAdPorts } from "./platform/adPorts";
 import { wireFeedbackPorts } from "./platform/feedbackPorts";
 import { wireImagePorts } from "./platform/imagePorts";
 import { wireViewTransitionPort } from "./platform/ViewTransitionPort";
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
   wireImagePorts();
   wireFeedbackPorts();
   wireViewTransitionPort();
+  wireAdPorts();
   wireFeedbackViews();
   backButtonPort.set(new WebBackButtonPort());
   hapticsPort.set(new WebHapticsPort());
