@@ -92,7 +92,15 @@ export function AdvancedSettingsScreen(): ReactNode {
     <div
       data-testid="advanced-settings-screen"
       onPointerDown={closeKeyboardOutsideControls}
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", overflow: "hidden" }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        overflow: "hidden",
+        // Its layers stack among themselves, never over a sheet or dialog above the route.
+        isolation: "isolate",
+      }}
     >
       <AppBackground />
       <div style={{ position: "relative", zIndex: 1 }}>
