@@ -51,7 +51,10 @@ async function events(name: string, count = 1): Promise<EventRecord[]> {
 
 function props(e: EventRecord): Record<string, string | number | undefined> {
   return Object.fromEntries(
-    (e.properties ?? []).map((p) => [p.key, p.value.string_value ?? p.value.int_value ?? p.value.float_value]),
+    (e.properties ?? []).map((p) => [
+      p.key,
+      p.value.string_value ?? p.value.int_value ?? p.value.float_value,
+    ]),
   );
 }
 

@@ -62,6 +62,8 @@ Object.assign(testHooks, {
     },
     allPageScrollTop: () => document.querySelector('[data-testid="all-tab-page"]')?.scrollTop ?? -1,
     designSubStyles: (id: string) =>
-      ConfigHelper.instance.professionDesigns.find((d) => d.id === id)?.subcategoryObjects.map((s) => s.value),
+      ConfigHelper.instance.professionDesigns
+        .find((d) => d.id === id)
+        ?.subcategoryObjects.map((s) => s.value),
   },
 });
