@@ -7,7 +7,7 @@ import { AiProfessionStyles } from "../../theme/AiProfessionStyles";
 import { BoxDecorations } from "../../theme/BoxDecorations";
 import { h, w } from "../../theme/units";
 import { AutoSizeText } from "../../widgets/AutoSizeText";
-import { MoreStylesDesignItem } from "../../widgets/create/MoreStylesDesignItem";
+import { MoreStylesDesignItem } from "../../widgets/create/MoreStylesViews";
 import { DesignPicture } from "./DesignPicture";
 
 /** The pill at the end of a row's title: it selects the row's category tab. */

@@ -1,6 +1,0 @@
-import type { ReactNode } from "react";
-
-/** Placeholder until the shared create views arrive. */
-export function MoreStylesDesignItem(): ReactNode {
-  return null;
-}
