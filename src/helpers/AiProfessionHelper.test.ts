@@ -145,7 +145,7 @@ describe("AiProfessionScreenController", () => {
       c.changeAllTabAndScrollTop();
       vi.advanceTimersByTime(400);
       expect([c.selectedIndex, page.scrollTop]).toEqual([0, 0]);
-      expect(logged.map((e) => [e.name, e.properties[0]?.stringValue])).toEqual([
+      expect(logged.map((e) => [e.name, e.properties?.[0]?.stringValue])).toEqual([
         ["click_main_category", "all"],
         ["click_all", "fashion"],
         ["click_main_category", "interior_design"],

@@ -120,7 +120,7 @@ describe("AdvancedSettingsController", () => {
     const c = open({});
     c.onTapEnhancePrompt();
     const click = logged.find((e) => e.name === "click_enhance_prompt");
-    const props = click?.properties.map((p) => [p.key, p.stringValue]);
+    const props = click?.properties?.map((p) => [p.key, p.stringValue]);
     expect(props).toEqual([
       ["checked", "true"],
       ["advancedSettingsSource", ""],
