@@ -205,3 +205,200 @@ test.describe("advanced settings", () => {
     });
   }
 });
+
+interface Catalogue {
+  id: string;
+  designs: string[];
+}
+
+async function openTab(page: Page): Promise<void> {
+  await hook(page, "advanced", "openProfessionTab");
+  await expect(page.getByTestId("ai-profession-screen")).toBeVisible();
+}
+
+/** Swipes the banner carousel one page on and waits for it to settle. */
+async function swipeBanner(page: Page): Promise<void> {
+  const box = await page.getByTestId("banner-carousel").boundingBox();
+  if (!box) throw new Error("no carousel");
+  const y = box.y + 100;
+  await page.mouse.move(box.x + 320, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 200, y, { steps: 5 });
+  await page.mouse.move(box.x + 40, y, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForTimeout(500);
+}
+
+test.describe("AI profession", () => {
+  test("the tabs follow the default configuration; the catalogue is built once; the tab resets to the top", async ({
+    page,
+  }) => {
+    await openSettledApp(page);
+    await openTab(page);
+    const tabs = await page
+      .locator('[data-testid^="category-tab-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
+    expect(tabs).toEqual([
+      "category-tab-all",
+      "category-tab-tattoo",
+      "category-tab-fashion",
+      "category-tab-interior_design",
+    ]);
+    const rows = await page
+      .locator('[data-testid^="all-page-section-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
+    expect(rows).toEqual([
+      "all-page-section-tattoo",
+      "all-page-section-fashion",
+      "all-page-section-interior_design",
+    ]);
+    await page.screenshot({ path: "test-results/profession-all-en.png" });
+
+    // A second build, or the page mounted again, adds nothing.
+    const built = await hook<Catalogue[]>(page, "advanced", "populateAgain");
+    expect(built.map((c) => c.designs.length)).toEqual([2, 3, 5]);
+    await hook(page, "shell", "back");
+    await openTab(page);
+    expect(await page.locator('[data-testid^="all-page-section-"]').count()).toBe(3);
+    expect((await hook<Catalogue[]>(page, "advanced", "populateAgain"))[2]?.designs).toEqual([
+      "bedroom",
+      "kitchen",
+      "balcony",
+      "furniture",
+      "accessory",
+    ]);
+
+    await page.getByTestId("all-button-interior_design").click();
+    await expect(page.getByTestId("category-tab-interior_design")).toHaveAttribute("aria-selected", "true");
+    await expect(
+      page.getByTestId("category-page-interior_design").getByTestId("design-cell-kitchen"),
+    ).toBeVisible();
+    await page.screenshot({ path: "test-results/profession-detail-en.png" });
+
+    await page.getByTestId("category-tab-all").click();
+    await page.getByTestId("all-tab-page").evaluate((el) => {
+      el.scrollTop = 400;
+    });
+    await page.getByTestId("category-tab-fashion").click();
+    await hook(page, "advanced", "secondTapOnTab");
+    await expect(page.getByTestId("category-tab-all")).toHaveAttribute("aria-selected", "true");
+    await expect.poll(() => hook<number>(page, "advanced", "allPageScrollTop")).toBe(0);
+  });
+
+  test("a banner opens its design with its sub-style; the body carries the applied settings exactly", async ({
+    page,
+  }) => {
+    await openSettledApp(page);
+    await openTab(page);
+    await swipeBanner(page);
+    await swipeBanner(page);
+    await expect(page.getByTestId("banner-dots")).toHaveAttribute("data-page", "2");
+    await page
+      .getByTestId("banner-accessory")
+      .getByRole("button", { name: /try now/i })
+      .click();
+    const screen = page.getByTestId("ai-profession-create-screen");
+    await expect(screen).toBeVisible();
+    const selected = () =>
+      screen.getByTestId("style-item").evaluateAll((els) => els.map((e) => e.getAttribute("data-selected")));
+    await expect.poll(selected).toEqual(["false", "false", "true"]);
+
+    // Advanced settings from the create screen, applied, then one creation.
+    await screen.getByTestId("advance-button").locator("button").click();
+    await expect(page.getByTestId("advanced-settings-screen")).toBeVisible();
+    await page.getByTestId("model-sdxl").click();
+    await page.getByTestId("seed-box").fill("0009876543210987");
+    await page.getByTestId("ratio-9:16").click();
+    await page.getByTestId("result-number-3").click();
+    await page.getByTestId("apply-button").locator("button").click();
+    await expect(page.getByTestId("advanced-settings-screen")).toHaveCount(0);
+    await expect(screen.getByTestId("advance-count")).toHaveText("4");
+
+    await screen.getByTestId("prompt-field").fill("a woven wall hanging");
+    await screen.getByTestId("ai-profession-generate").locator("button").click();
+    const [request] = await waitFor(async () => {
+      const found = await standIn.requests("art", "/api/v1/aiprofession/create");
+      return found.length > 0 ? found : undefined;
+    }, 20_000);
+    expect(request!.verdict).toBe("accepted");
+    expect(request!.body).toContain('"seed":9876543210987,');
+    expect(Object.keys(request!.json as object)).toEqual([
+      "userId",
+      "prompt",
+      "style",
+      "provider",
+      "platform",
+      "adWatched",
+      "feature",
+      "model",
+      "image_url",
+      "negative_prompt",
+      "seed",
+      "expand_prompt",
+      "aspect_ratio",
+      "num_images",
+      "cfg_scale",
+      "num_inference_steps",
+    ]);
+    expect(request!.json).toMatchObject({
+      prompt: "a woven wall hanging",
+      style: "aps79",
+      adWatched: false,
+      feature: "create",
+      model: "sdxl",
+      image_url: "",
+      aspect_ratio: "9:16",
+      num_images: 3,
+      cfg_scale: 7.5,
+      num_inference_steps: 25,
+    });
+    await expect
+      .poll(async () => (await hook<{ name: string }[]>(page, "shell", "stack")).at(-1)?.name)
+      .toBe("/result");
+
+    // Opened again without a sub-style, the grid starts from the first one: the old grid ended with its route.
+    await hook(page, "shell", "back");
+    await hook(page, "shell", "back");
+    await expect(screen).toHaveCount(0);
+    await page.getByTestId("category-tab-interior_design").click();
+    await page.getByTestId("category-page-interior_design").getByTestId("design-cell-accessory").click();
+    await expect.poll(selected).toEqual(["true", "false", "false"]);
+  });
+
+  test("a 16-digit seed reaches the backend digit for digit", async ({ page }) => {
+    await openSettledApp(page);
+    await hook(page, "advanced", "openProfessionTab");
+    await page.getByTestId("design-card-shoe").click();
+    const screen = page.getByTestId("ai-profession-create-screen");
+    await screen.getByTestId("advance-button").locator("button").click();
+    await page.getByTestId("seed-box").fill("9007199254740993");
+    await page.getByTestId("apply-button").locator("button").click();
+    await screen.getByTestId("ai-profession-generate").locator("button").click();
+    const [request] = await waitFor(async () => {
+      const found = await standIn.requests("art", "/api/v1/aiprofession/create");
+      return found.length > 0 ? found : undefined;
+    }, 20_000);
+    expect(request!.verdict).toBe("accepted");
+    expect(request!.body).toContain('"seed":9007199254740993,');
+    expect(request!.json).toMatchObject({ prompt: "", style: "aps1", model: "lightning" });
+  });
+
+  for (const [locale, name] of [
+    ["en-US", "en"],
+    ["ar-EG", "ar"],
+  ] as const) {
+    test.describe(`looks (${name})`, () => {
+      test.use({ locale });
+      test("screenshots", async ({ page }) => {
+        await openSettledApp(page);
+        await openTab(page);
+        await page.screenshot({ path: `test-results/profession-${name}-375.png` });
+        await page.getByTestId("design-card-dress").click();
+        await expect(page.getByTestId("ai-profession-create-screen")).toBeVisible();
+        await page.screenshot({ path: `test-results/profession-create-${name}-375.png` });
+        await page.setViewportSize({ width: 360, height: 640 });
+        await page.screenshot({ path: `test-results/profession-create-${name}-360.png` });
+      });
+    });
+  }
+});

@@ -17,7 +17,12 @@ interface Drag {
   lastX: number;
   lastTime: number;
   velocity: number;
+  /** Captured once the finger has moved far enough to be a drag; a tap stays with the page's content. */
+  captured: boolean;
 }
+
+/** The movement after which a touch is a drag rather than a tap. */
+const DRAG_SLOP_PX = 8;
 
 /** An endlessly looping horizontal pager that snaps to pages. */
 export function LoopPageView({
@@ -100,7 +105,6 @@ export function LoopPageView({
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (physics === "never" || drag.current !== undefined) return;
-    e.currentTarget.setPointerCapture(e.pointerId);
     drag.current = {
       pointerId: e.pointerId,
       startX: e.clientX,
@@ -108,11 +112,17 @@ export function LoopPageView({
       lastX: e.clientX,
       lastTime: e.timeStamp,
       velocity: 0,
+      captured: false,
     };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (d?.pointerId !== e.pointerId) return;
+    if (!d.captured) {
+      if (Math.abs(e.clientX - d.startX) < DRAG_SLOP_PX) return;
+      d.captured = true;
+      e.currentTarget.setPointerCapture(e.pointerId);
+    }
     const dt = e.timeStamp - d.lastTime;
     if (dt > 0) d.velocity = (-(e.clientX - d.lastX) / extent / dt) * 1000;
     d.lastX = e.clientX;
@@ -123,7 +133,7 @@ export function LoopPageView({
     const d = drag.current;
     if (d?.pointerId !== e.pointerId) return;
     drag.current = undefined;
-    inner.settle(d.velocity);
+    if (d.captured) inner.settle(d.velocity);
   };
 
   return (
