@@ -196,6 +196,8 @@ test.describe("advanced settings", () => {
         await page.screenshot({ path: `test-results/advanced-${name}-375-sdxl.png` });
         await page.getByTestId("info-cfgScale").click();
         await expect(page.getByTestId("info-bubble")).toBeVisible();
+        // Past the dialog's fade.
+        await page.waitForTimeout(300);
         await page.screenshot({ path: `test-results/advanced-${name}-info.png` });
         await page.mouse.click(10, 400);
         await expect(page.getByTestId("info-bubble")).toHaveCount(0);
@@ -392,9 +394,12 @@ test.describe("AI profession", () => {
       test("screenshots", async ({ page }) => {
         await openSettledApp(page);
         await openTab(page);
+        // Past the page's opening slide.
+        await page.waitForTimeout(400);
         await page.screenshot({ path: `test-results/profession-${name}-375.png` });
         await page.getByTestId("design-card-dress").click();
         await expect(page.getByTestId("ai-profession-create-screen")).toBeVisible();
+        await page.waitForTimeout(400);
         await page.screenshot({ path: `test-results/profession-create-${name}-375.png` });
         await page.setViewportSize({ width: 360, height: 640 });
         await page.screenshot({ path: `test-results/profession-create-${name}-360.png` });

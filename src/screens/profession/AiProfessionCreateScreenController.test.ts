@@ -114,7 +114,10 @@ describe("creation", () => {
   it("every event carries the design and the sub-style", () => {
     const c = open({ design: shoe(), styleValue: "aps2" });
     c.onTapClearText();
-    const props = logged.map((e) => [e.name, ...(e.properties ?? []).map((p) => `${p.key}=${p.stringValue ?? ""}`)]);
+    const props = logged.map((e) => [
+      e.name,
+      ...(e.properties ?? []).map((p) => `${p.key}=${p.stringValue ?? ""}`),
+    ]);
     expect(props).toEqual([
       ["view_page", "design=shoe", "subcategory=loafer"],
       ["clear_text", "design=shoe", "subcategory=loafer"],
@@ -144,7 +147,11 @@ describe("surprise me", () => {
       c.random = () => r;
       c.onPromptTextChanged("keep");
       c.onTapSurpriseMe();
-      expect([c.promptText, c.brandName, c.brandNameController.text]).toEqual(["red sneaker", "Acme", "Acme"]);
+      expect([c.promptText, c.brandName, c.brandNameController.text]).toEqual([
+        "red sneaker",
+        "Acme",
+        "Acme",
+      ]);
     }
   });
 
