@@ -160,6 +160,18 @@ test.describe("advanced settings", () => {
       "loaded",
     );
 
+    // A tap outside the media sheet closes it and runs neither choice.
+    let chooserOpened = false;
+    page.on("filechooser", () => {
+      chooserOpened = true;
+    });
+    await page.getByTestId("change-image").click();
+    await expect(page.getByTestId("media-modal")).toBeVisible();
+    await page.getByTestId("sheet-barrier").click({ position: { x: 20, y: 60 } });
+    await expect(page.getByTestId("media-modal")).toHaveCount(0);
+    expect(chooserOpened).toBe(false);
+    expect(await hook(page, "advanced", "pickerAsked")).toEqual([]);
+
     // Change image: the media sheet; its camera tile closes the sheet, then the picker runs.
     await hook(page, "advanced", "fakePickerNext", jpeg);
     await page.getByTestId("change-image").click();
