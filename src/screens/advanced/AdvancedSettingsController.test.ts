@@ -9,6 +9,8 @@ import { RouteStack } from "../../services/navigation/RouteStack";
 import { AdvancedSettingsController } from "./AdvancedSettingsController";
 import { aspectRatioIcon } from "./sections/AspectRatioSection";
 import { acceptSeedText } from "./sections/SeedSection";
+import { SectionInfoController } from "./sections/SectionInfoController";
+import { AdvancedSettingsType } from "./AdvancedSettingsType";
 
 let logged: NimbraEvent[];
 
@@ -145,5 +147,27 @@ describe("section helpers", () => {
     ["1:1", "assets/icons/aspect_ratio_square.png", 16, 16],
   ])("%s has the orientation icon", (ratio, icon, width, height) => {
     expect(aspectRatioIcon(ratio)).toEqual({ icon, width, height });
+  });
+});
+
+describe("SectionInfoController", () => {
+  it("logs every tap, and with a focused box measures the icon only after the keyboard has gone down", async () => {
+    vi.useFakeTimers();
+    try {
+      const info = new SectionInfoController();
+      let top = 500;
+      const anchor = { top: () => top, releaseFocus: () => true };
+      const shown = info.onTapInfo(AdvancedSettingsType.seed, anchor);
+      top = 300;
+      await vi.advanceTimersByTimeAsync(299);
+      expect(RouteStack.instance.top?.name).toBe("/advanceSettings");
+      await vi.advanceTimersByTimeAsync(1);
+      await shown;
+      expect(RouteStack.instance.top?.name).toBe("InfoBubble");
+      expect(RouteStack.instance.top?.arguments["dy"]).toBe(300);
+      expect(logged.map((e) => [e.name, e.properties?.[0]?.stringValue])).toEqual([["click_info", "seed"]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
