@@ -77,7 +77,7 @@ test("Generate asks once, the rewarded ad completes, the create request carries 
   await shot(page, "03-ad-layer");
   // A second Generate while the gate runs (the ad covers the button, so the click is sent to it) is ignored.
   expect((await adState(page)).gateRunning).toBe(true);
-  await home(page).getByTestId("home-generate").getByRole("button").dispatchEvent("click");
+  await home(page).getByTestId("home-generate").locator("button").dispatchEvent("click");
   await hook(page, "ad", "finish");
   await hook(page, "ad", "close");
   await expect(page.getByTestId("ad-layer")).toHaveCount(0);

@@ -148,9 +148,9 @@ test("a render error in one route shows an error view while the app keeps runnin
     reports.some((r) => r.method === "recordError" && String(r.args[0]).includes("e2e render failure")),
   ).toBe(true);
   await page.getByRole("button", { name: "Go back" }).click();
-  await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/settings");
+  await expect(topLayer(page)).toHaveAttribute("data-route", "/settings");
   await shell(page, "pushNamed", "/home");
-  await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/home");
+  await expect(topLayer(page)).toHaveAttribute("data-route", "/home");
 });
 
 test('an uncaught error from a timer reaches crash reporting and the gateway as "crashed_on_this_session"', async ({
