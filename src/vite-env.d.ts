@@ -34,6 +34,12 @@ interface ImportMetaEnv {
   readonly VITE_ADJUST_FIRST_OPEN_TOKEN?: string;
   readonly VITE_SMARTLOOK_PROJECT_KEY?: string;
   readonly VITE_FACEBOOK_APP_ID?: string;
+  readonly VITE_STORE_LISTING_URL?: string;
+  readonly VITE_STORE_ID?: string;
+  readonly VITE_INSTAGRAM_NAME?: string;
+  readonly VITE_INSTAGRAM_PROFILE_URL?: string;
+  readonly VITE_TIKTOK_URL?: string;
+  readonly VITE_DISCORD_URL?: string;
 }
 
 interface ImportMeta {
