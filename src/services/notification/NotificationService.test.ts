@@ -7,7 +7,7 @@ import { RouteStack } from "../navigation/RouteStack";
 import { NotificationService } from "./NotificationService";
 
 let logged: NimbraEvent[];
-let popups: ReturnType<typeof vi.fn>;
+let popups: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 beforeEach(() => {
   vi.restoreAllMocks();
@@ -17,7 +17,7 @@ beforeEach(() => {
   RouteStack.instance.resetForTests();
   RouteStack.instance.push({ name: "/mainScreen" });
   logged = captureEvents();
-  popups = vi.fn(() => Promise.resolve());
+  popups = vi.fn<() => Promise<void>>(() => Promise.resolve());
   vi.spyOn(AvatarHelper.instance, "showAvatarReadyPopup").mockImplementation(popups);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   vi.spyOn(console, "error").mockImplementation(() => undefined);
