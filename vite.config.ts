@@ -16,5 +16,15 @@ export default defineConfig(({ mode }) => ({
   define: standInDefines(mode),
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
-  build: { target: "es2022", sourcemap: mode !== "production" },
+  build: {
+    target: "es2022",
+    sourcemap: mode !== "production",
+    // Popup pictures load as files, except the no-connection one, which must show offline.
+    assetsInlineLimit: (file: string) => {
+      const name = file.replace(/\\/g, "/").split("/").pop() ?? "";
+      if (name === "popup_no_connection.png") return true;
+      if (name.startsWith("popup_")) return false;
+      return undefined;
+    },
+  },
 }));
