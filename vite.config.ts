@@ -19,12 +19,12 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     sourcemap: mode !== "production",
-    // Popup pictures load as files, except the no-connection one, which must show offline.
+    // Pictures load as files, not inside the first chunk; only the no-connection popup's picture is inlined,
+    // because it must show offline.
     assetsInlineLimit: (file: string) => {
-      const name = file.replace(/\\/g, "/").split("/").pop() ?? "";
-      if (name === "popup_no_connection.png") return true;
-      if (name.startsWith("popup_")) return false;
-      return undefined;
+      const normalized = file.replace(/\\/g, "/");
+      if (!normalized.includes("/assets/")) return undefined;
+      return normalized.endsWith("/popup_no_connection.png");
     },
   },
 }));
