@@ -1,3 +1,4 @@
+import type * as LottieLight from "lottie-web/build/player/lottie_light";
 import type { LottiePlayback, LottiePlayer } from "./LottiePlayerPort";
 
 interface LottieTiming {
@@ -6,7 +7,7 @@ interface LottieTiming {
   op?: number;
 }
 
-type LottieModule = typeof import("lottie-web/build/player/lottie_light");
+type LottieModule = typeof LottieLight;
 
 // The player loads with the first animation, not with the app's first chunk.
 let loading: Promise<LottieModule> | undefined;
