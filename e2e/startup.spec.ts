@@ -129,10 +129,10 @@ test("an app below min_version stays behind the forced-update popup, whose confi
   await standIn.call("config", "merge", { min_version: "9.0.0" });
   await page.goto("/");
   await expect(page.getByTestId("popup-card")).toBeVisible({ timeout: 15_000 });
-  await page.screenshot({ path: "test-results/startup-force-update.png" });
   await page.getByTestId("popup-confirm").getByRole("button").click();
   await page.getByTestId("popup-confirm").getByRole("button").click();
   await page.waitForTimeout(2500);
+  await page.screenshot({ path: "test-results/startup-force-update.png" });
   expect(await stackNames(page)).toEqual(["/", "_PopupWidget"]);
   expect(await hook(page, "splash", "settled")).toBe(false);
   expect(await hook(page, "splash", "externalOpened")).toEqual([
@@ -148,4 +148,28 @@ test("min_version 1.9.0 lets an app at 1.10.0 through without a popup", async ({
   });
   await openSettledApp(page);
   expect(await stackNames(page)).toEqual(["/onboarding"]);
+});
+
+test.describe("in Arabic", () => {
+  test.use({ locale: "ar-EG" });
+
+  test("the splash and the main screen lay out right to left", async ({ page }) => {
+    await standIn.call("config", "merge", { popup_display_order: [] });
+    await page.goto("/");
+    await expect(page.getByTestId("splash-screen")).toBeVisible();
+    await page.screenshot({ path: "test-results/startup-splash-ar.png" });
+    await openMainScreen(page);
+    await expect(page.getByTestId("home-top-bar-title")).toHaveText("إنشاء");
+    const title = (await page.getByTestId("home-top-bar-title").boundingBox())!;
+    const settings = (await page.getByTestId("settings-icon").boundingBox())!;
+    // The title is on the start side, the right in Arabic; the settings icon on the left.
+    expect(title.x).toBeGreaterThan(settings.x);
+    await page.screenshot({ path: "test-results/startup-main-ar.png" });
+  });
+});
+
+test("the splash in English", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("splash-title")).toHaveText("Mivora AI");
+  await page.screenshot({ path: "test-results/startup-splash-en.png" });
 });
