@@ -37,6 +37,12 @@ interface ImportMetaEnv {
   readonly VITE_ADMOST_APP_ID?: string;
   readonly VITE_ADMOST_REWARDED_ZONE_ID?: string;
   readonly VITE_ADMOST_INTERSTITIAL_ZONE_ID?: string;
+  readonly VITE_STORE_LISTING_URL?: string;
+  readonly VITE_STORE_ID?: string;
+  readonly VITE_INSTAGRAM_NAME?: string;
+  readonly VITE_INSTAGRAM_PROFILE_URL?: string;
+  readonly VITE_TIKTOK_URL?: string;
+  readonly VITE_DISCORD_URL?: string;
 }
 
 interface ImportMeta {
