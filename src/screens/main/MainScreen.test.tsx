@@ -42,8 +42,8 @@ describe("MainScreen", () => {
   it("shows the tab pages inside its body under its own route, one visible, all kept", async () => {
     renderMain(["home", "avatar"]);
     const body = screen.getByTestId("main-screen-body");
-    const pages = await within(body).findAllByTestId("placeholder-screen");
-    expect(pages.map((p) => p.dataset["route"])).toEqual(["/mainScreen", "/mainScreen"]);
+    expect(await within(body).findByTestId("main-page-home")).toBeTruthy();
+    expect(within(body).getByTestId("main-page-avatar")).toBeTruthy();
     expect(screen.getByTestId("home-top-bar-title").textContent).toBe("Create");
     expect(screen.getByTestId("main-page-home").hidden).toBe(false);
     act(() => {
