@@ -1,11 +1,16 @@
 import { expect, test, type Page } from "@playwright/test";
-import { standIn, waitFor, type Received } from "./support";
+import { openSettledApp, standIn, waitFor, type Received } from "./support";
 
+/** Opens the app and waits until start-up has stopped logging (the ad mediation logs after the hand-off). */
 async function startApp(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.waitForFunction(() =>
-    (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized(),
-  );
+  await openSettledApp(page);
+  let last = -1;
+  for (;;) {
+    const count = (await standIn.requests("gateway", "/log/android")).length;
+    if (count > 0 && count === last) return;
+    last = count;
+    await page.waitForTimeout(1_500);
+  }
 }
 
 async function logEvents(page: Page, names: string[]): Promise<void> {
