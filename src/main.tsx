@@ -22,6 +22,7 @@ import { crashReporterPort, RecordingCrashReporter } from "./platform/CrashRepor
 import { globalErrorPort, WindowGlobalErrorPort } from "./platform/GlobalErrorPort";
 import { hapticsPort, WebHapticsPort } from "./platform/HapticsPort";
 import { imageCachePort } from "./platform/ImageCache";
+import { wireAvatarPorts } from "./platform/avatarPorts";
 import { wireFeedbackPorts } from "./platform/feedbackPorts";
 import { wireImagePorts } from "./platform/imagePorts";
 import { installSourcePort, WebInstallSourcePort } from "./platform/InstallSourcePort";
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   installSourcePort.set(new WebInstallSourcePort());
   wireImagePorts();
   wireFeedbackPorts();
+  wireAvatarPorts();
   wireFeedbackViews();
   backButtonPort.set(new WebBackButtonPort());
   hapticsPort.set(new WebHapticsPort());

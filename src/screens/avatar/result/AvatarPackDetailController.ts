@@ -1,0 +1,4 @@
+import { Controller } from "../../../services/navigation/Controller";
+
+/** The pack detail screen's controller. */
+export class AvatarPackDetailController extends Controller {}
