@@ -23,6 +23,7 @@ import { globalErrorPort, WindowGlobalErrorPort } from "./platform/GlobalErrorPo
 import { hapticsPort, WebHapticsPort } from "./platform/HapticsPort";
 import { imageCachePort } from "./platform/ImageCache";
 import { wireFeedbackPorts } from "./platform/feedbackPorts";
+import { wireShareSavePorts } from "./platform/shareSavePorts";
 import { wireImagePorts } from "./platform/imagePorts";
 import { installSourcePort, WebInstallSourcePort } from "./platform/InstallSourcePort";
 import { keyboardPort, WebKeyboardPort } from "./platform/KeyboardPort";
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   installSourcePort.set(new WebInstallSourcePort());
   wireImagePorts();
   wireFeedbackPorts();
+  wireShareSavePorts();
   wireFeedbackViews();
   backButtonPort.set(new WebBackButtonPort());
   hapticsPort.set(new WebHapticsPort());
