@@ -22,6 +22,7 @@ import { crashReporterPort, RecordingCrashReporter } from "./platform/CrashRepor
 import { globalErrorPort, WindowGlobalErrorPort } from "./platform/GlobalErrorPort";
 import { hapticsPort, WebHapticsPort } from "./platform/HapticsPort";
 import { imageCachePort } from "./platform/ImageCache";
+import { wireAdPorts } from "./platform/adPorts";
 import { wireFeedbackPorts } from "./platform/feedbackPorts";
 import { wireShareSavePorts } from "./platform/shareSavePorts";
 import { wireImagePorts } from "./platform/imagePorts";
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
   wireImagePorts();
   wireFeedbackPorts();
   wireShareSavePorts();
+  wireAdPorts();
   wireFeedbackViews();
   backButtonPort.set(new WebBackButtonPort());
   hapticsPort.set(new WebHapticsPort());
