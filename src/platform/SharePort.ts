@@ -39,7 +39,9 @@ export class WebSharePort implements SharePort {
     );
     if (blobs.some((b) => b.size === 0)) return false;
     const data = { files: blobs };
-    if (typeof navigator.share === "function" && navigator.canShare?.(data) === true) {
+    // Older browsers have share() without canShare(), and cannot share files.
+    const canShare = (navigator as { canShare?: (d: ShareData) => boolean }).canShare;
+    if (typeof navigator.share === "function" && canShare !== undefined && canShare.call(navigator, data)) {
       return settled(() => navigator.share(data));
     }
     for (const b of blobs) downloadBytes(b, b.name);

@@ -16,7 +16,8 @@ import {
   writeBase64ImageLocalAndGetPath,
 } from "./imageFiles";
 
-const present = (text: string | null | undefined): text is string => text !== undefined && text !== null && text !== "";
+const present = (text: string | null | undefined): text is string =>
+  text !== undefined && text !== null && text !== "";
 
 /** File first, then the loading screen closes, then the sheet opens; the file is deleted whatever it answered. */
 async function shareFile(where: string, makeFile: () => Promise<ImageFile | undefined>): Promise<boolean> {

@@ -387,9 +387,10 @@ export const FullscreenWidget = observer(function FullscreenWidget(): ReactNode 
             zoom: pageZoom,
             fitted: fittedOf(i),
             onNaturalSize: (size) => {
-              setNaturals((n) =>
-                n[i]?.width === size.width && n[i]?.height === size.height ? n : { ...n, [i]: size },
-              );
+              setNaturals((n) => {
+                const old = n[i];
+                return old?.width === size.width && old.height === size.height ? n : { ...n, [i]: size };
+              });
             },
           };
           return (

@@ -76,7 +76,9 @@ export class ResultController extends Controller {
     sendViewPageEvent(PAGE);
   }
 
+  /** Only a shown art counts as a result view for the rating prompts. */
   override onReady(): void {
+    if (!this.hasArt) return;
     void RatingHelper.showRatingOrReviewPopup().catch((err: unknown) => {
       LoggerHelper.logError("ResultController.onReady", errorText(err));
     });
@@ -136,7 +138,11 @@ export class ResultController extends Controller {
   };
 
   _checkAdStatus(): Promise<void> {
-    return AdHelper.instance.checkAdStatus(AdFeature.recreate, (adWatched) => this._regenerate(adWatched), PAGE);
+    return AdHelper.instance.checkAdStatus(
+      AdFeature.recreate,
+      (adWatched) => this._regenerate(adWatched),
+      PAGE,
+    );
   }
 
   async _regenerate(adWatched = false): Promise<void> {
@@ -186,7 +192,7 @@ export class ResultController extends Controller {
     sendClickShareEvent(PAGE, { art });
     const loading = LoadingAnimationHelper.instance;
     loading.showLoadingAnimation("share", { page: PAGE });
-    let shared = false;
+    let shared: boolean;
     try {
       shared = await this._shareArtImage();
     } finally {
@@ -215,7 +221,7 @@ export class ResultController extends Controller {
     if (!(await PermissionHelper.instance.requestPhotosPermission(PAGE))) return;
     const loading = LoadingAnimationHelper.instance;
     loading.showLoadingAnimation("download", { page: PAGE });
-    let saved = false;
+    let saved: boolean;
     try {
       saved = await this._saveArtImage();
     } finally {

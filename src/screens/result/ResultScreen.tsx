@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { assetUrl } from "../../helpers/assetUrl";
 import { localizeISL } from "../../helpers/localizeISL";
+import type { ResultArt } from "../../models/ResultArt";
 import { useController } from "../../services/navigation/useController";
 import { AppColors, cssColor, withOpacity } from "../../theme/AppColors";
 import { textStyle, textStyleCss } from "../../theme/TextStyle";
@@ -14,6 +15,12 @@ import { ImagePageView } from "../../widgets/result/ImagePageView";
 import { ResultPromptContainer } from "../../widgets/result/ResultPromptContainer";
 import { TopBarWidget } from "../../widgets/TopBarWidget";
 import { ResultController } from "./ResultController";
+
+/** The art's aspect ratio; an art handed over without its settings reads as square. */
+function aspectRatioOf(art: ResultArt): string | undefined {
+  const settings = art.advancedSettings as ResultArt["advancedSettings"] | undefined;
+  return settings?.aspectRatio;
+}
 
 const emptyTextStyle = textStyle(16, 500, withOpacity(AppColors.white, 0.7));
 
@@ -112,7 +119,7 @@ export const ResultScreen = observer(function ResultScreen(): ReactNode {
                 onPageChanged={c.onPageChanged}
                 controller={c.pageController}
                 onTap={c.onTapImage}
-                aspectRatio={art.advancedSettings?.aspectRatio}
+                aspectRatio={aspectRatioOf(art)}
                 showDots
               />
               <div style={{ height: h(24), flex: "0 0 auto" }} />

@@ -27,7 +27,7 @@ import { ModalFrame } from "./ModalFrame";
 /** The art a sheet was opened with, when its argument is one. */
 export function artArgument(args: RouteArguments): ResultArtLike | undefined {
   const art = args["art"];
-  return typeof art === "object" && art !== null ? (art as ResultArtLike) : undefined;
+  return typeof art === "object" && art !== null ? art : undefined;
 }
 
 export class _FeedbackModalController extends Controller {

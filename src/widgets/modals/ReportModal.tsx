@@ -127,7 +127,11 @@ export const ReportModal = observer(function ReportModal(): ReactNode {
       </div>
       <div style={{ height: h(8) }} />
       <div style={{ display: "flex", justifyContent: "center" }}>
-        <BrelixButton title={localizeISL("continue")} disabled={c.selected === undefined} onTap={c.onTapContinue} />
+        <BrelixButton
+          title={localizeISL("continue")}
+          disabled={c.selected === undefined}
+          onTap={c.onTapContinue}
+        />
       </div>
     </ModalFrame>
   );

@@ -158,7 +158,8 @@ export function PagerView({
   };
 
   const shown: number[] = [];
-  for (let i = Math.floor(page) - 1; i <= Math.ceil(page) + 1; i++) if (i >= 0 && i < itemCount) shown.push(i);
+  for (let i = Math.floor(page) - 1; i <= Math.ceil(page) + 1; i++)
+    if (i >= 0 && i < itemCount) shown.push(i);
 
   return (
     <div

@@ -45,7 +45,7 @@ export function ResultPromptContainer({ prompt, onTap }: ResultPromptContainerPr
           minWidth: 0,
           display: "-webkit-box",
           WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
+          ...({ WebkitBoxOrient: "vertical" } as object),
           overflow: "hidden",
           textOverflow: "ellipsis",
           overflowWrap: "anywhere",
