@@ -23,7 +23,9 @@ import { globalErrorPort, WindowGlobalErrorPort } from "./platform/GlobalErrorPo
 import { hapticsPort, WebHapticsPort } from "./platform/HapticsPort";
 import { imageCachePort } from "./platform/ImageCache";
 import { wireAvatarPorts } from "./platform/avatarPorts";
+import { wireAdPorts } from "./platform/adPorts";
 import { wireFeedbackPorts } from "./platform/feedbackPorts";
+import { wireShareSavePorts } from "./platform/shareSavePorts";
 import { wireImagePorts } from "./platform/imagePorts";
 import { installSourcePort, WebInstallSourcePort } from "./platform/InstallSourcePort";
 import { keyboardPort, WebKeyboardPort } from "./platform/KeyboardPort";
@@ -53,6 +55,8 @@ async function main(): Promise<void> {
   wireImagePorts();
   wireFeedbackPorts();
   wireAvatarPorts();
+  wireShareSavePorts();
+  wireAdPorts();
   wireFeedbackViews();
   backButtonPort.set(new WebBackButtonPort());
   hapticsPort.set(new WebHapticsPort());

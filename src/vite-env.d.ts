@@ -34,6 +34,9 @@ interface ImportMetaEnv {
   readonly VITE_ADJUST_FIRST_OPEN_TOKEN?: string;
   readonly VITE_SMARTLOOK_PROJECT_KEY?: string;
   readonly VITE_FACEBOOK_APP_ID?: string;
+  readonly VITE_ADMOST_APP_ID?: string;
+  readonly VITE_ADMOST_REWARDED_ZONE_ID?: string;
+  readonly VITE_ADMOST_INTERSTITIAL_ZONE_ID?: string;
 }
 
 interface ImportMeta {
