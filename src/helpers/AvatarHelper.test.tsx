@@ -1,7 +1,9 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AvatarPackPreview } from "../models/AvatarPackPreview";
 import { ErrorResponse } from "../models/ErrorResponse";
+import { DeleteAvatarPackResponse } from "../models/DeleteAvatarPackResponse";
+import { RetryAvatarPackResponse } from "../models/RetryAvatarPackResponse";
 import { UserAvatarsResponse } from "../models/UserAvatarsResponse";
 import { FunctionNimbraCore } from "../nimbra/FunctionNimbraCore";
 import { Nimbra } from "../nimbra/Nimbra";
@@ -295,5 +297,94 @@ describe("avatar-ready popup", () => {
     await AvatarHelper.instance.showAvatarReadyPopup();
     expect(get).not.toHaveBeenCalled();
     expect(stack.names).toEqual(["/mainScreen"]);
+  });
+});
+
+describe("retry and delete", () => {
+  const ok = <T,>(reply: T) => [reply, undefined] as const;
+  const fail = (name: string, status: number) => [undefined, new ErrorResponse({ name, status })] as const;
+
+  function tapConfirm(): void {
+    const View = stack.top!.view!;
+    render(<View />);
+    fireEvent.click(within(screen.getByTestId("popup-confirm")).getByRole("button"));
+    cleanup();
+  }
+
+  async function listOf(...records: AvatarPackPreview[]): Promise<void> {
+    await HiveService.instance.setUserAiAvatars(records);
+    AvatarHelper.instance.updateAvatarPacksIfProcessingAvailable();
+  }
+
+  it("a successful retry changes the stored record in place: every later reload sees it, the disk does not", async () => {
+    vi.useFakeTimers({ now: 1_800_000_000_000, toFake: ["Date"] });
+    await listOf(pack("a", "COMPLETED"), pack("b", "FAILED"));
+    vi.spyOn(NetworkService, "retryAvatarPack").mockResolvedValue(ok(new RetryAvatarPackResponse(true)));
+    const avatar = AvatarHelper.instance;
+    await expect(avatar.retryAvatarPack(1, "user_avatars")).resolves.toBe(true);
+    avatar.updateAvatarPacksIfProcessingAvailable();
+    expect(avatar.userAvatarPacks[1]).toMatchObject({
+      status: "PROCESSING",
+      recreationTime: 1_800_000_000_000,
+    });
+    // A restart reads the disk: the stored status, no recreation time.
+    const store = boxStorePort.get();
+    boxStorePort.set(store);
+    const restarted = HiveService.resetInstance();
+    await restarted.init();
+    expect(restarted.userAiAvatars[1]).toMatchObject({ status: "FAILED", recreationTime: undefined });
+  });
+
+  it("an expired document marks the record and opens the re-upload screen for it", async () => {
+    await listOf(pack("a", "COMPLETED"), pack("old", "FAILED"));
+    vi.spyOn(NetworkService, "retryAvatarPack").mockResolvedValue(fail("ExpiredDocError", 412));
+    await expect(AvatarHelper.instance.retryAvatarPack(1, "user_avatars")).resolves.toBe(false);
+    expect(HiveService.instance.userAiAvatars[1]?.status).toBe("EXPIRED");
+    expect(stack.top?.name).toBe("/avatarUploadPhotos");
+    expect(stack.top?.arguments["packIndex"]).toBe(1);
+  });
+
+  it("a retry repeated from its error popup acts on the tapped pack after a refetch, and finishes the caller's flow", async () => {
+    await listOf(pack("a", "FAILED"), pack("b", "FAILED"));
+    const retry = vi
+      .spyOn(NetworkService, "retryAvatarPack")
+      .mockResolvedValueOnce(fail("ServerError", 500))
+      .mockResolvedValueOnce(ok(new RetryAvatarPackResponse(true)));
+    const onSuccess = vi.fn();
+    await AvatarHelper.instance.retryAvatarPack(1, "avatar_upload_photos", ["u1"], onSuccess);
+    // The list is refetched in another order while the popup is open.
+    await listOf(pack("b", "FAILED"), pack("a", "FAILED"));
+    tapConfirm();
+    await vi.waitFor(() => {
+      expect(onSuccess).toHaveBeenCalledTimes(1);
+    });
+    expect(retry.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      ["b", ["u1"]],
+      ["b", ["u1"]],
+    ]);
+    expect(AvatarHelper.instance.userAvatarPacks.map((p) => [p.docId, p.status])).toEqual([
+      ["b", "PROCESSING"],
+      ["a", "FAILED"],
+    ]);
+  });
+
+  it('a delete that fails once and is confirmed removes every record of that doc id and reloads; no doc id counts as ""', async () => {
+    await listOf(pack("x", "COMPLETED"), pack("dup", "COMPLETED"), pack("dup", "PROCESSING"));
+    const del = vi
+      .spyOn(NetworkService, "deleteAvatarPack")
+      .mockResolvedValueOnce(fail("ServerError", 500))
+      .mockResolvedValue(ok(new DeleteAvatarPackResponse(true)));
+    await AvatarHelper.instance.deleteAvatarPack(1);
+    expect(AvatarHelper.instance.userAvatarPacks).toHaveLength(3);
+    tapConfirm();
+    await vi.waitFor(() => {
+      expect(AvatarHelper.instance.userAvatarPacks.map((p) => p.docId)).toEqual(["x"]);
+    });
+    expect(HiveService.instance.userAiAvatars.map((p) => p.docId)).toEqual(["x"]);
+
+    await listOf(pack(undefined, "FAILED"), pack("x", "COMPLETED"));
+    await AvatarHelper.instance.deleteAvatarPack(0);
+    expect(del.mock.calls.map((c) => c[0])).toEqual(["dup", "dup", ""]);
+    expect(AvatarHelper.instance.userAvatarPacks.map((p) => p.docId)).toEqual(["x"]);
   });
 });

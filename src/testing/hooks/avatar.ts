@@ -1,5 +1,6 @@
 import { createElement } from "react";
 import { AvatarHelper } from "../../helpers/AvatarHelper";
+import { Nimbra } from "../../nimbra/Nimbra";
 import { FaceDetectorHelper } from "../../helpers/FaceDetectorHelper";
 import { faceDetectorBackend } from "../../platform/WebFaceDetector";
 import { RouteStack } from "../../services/navigation/RouteStack";
@@ -23,6 +24,7 @@ Object.assign(testHooks, {
         pendingReadyDocId: AvatarHelper.pendingReadyDocId,
       };
     },
+    userId: () => Nimbra.instance.userId,
     fetchUserAvatars: (source: string) => AvatarHelper.instance.fetchUserAvatars(source),
     /** What the push routing does for an avatar-ready push: set the pending popup, then show it. */
     avatarReadyPush: (docId: string | null) => {
