@@ -185,3 +185,35 @@ test("pack detail lists the categories in reply order and saves every image; the
     imageUrl: expect.stringMatching(/avatar-3\.png$/),
   });
 });
+
+test.describe("in Arabic", () => {
+  test.use({ locale: "ar-EG" });
+
+  test("the tab, the creation pages and the detail lay out right to left; a swipe from the left edge reveals delete", async ({
+    page,
+  }) => {
+    await openTab(page, [
+      { docId: "done-ar", status: "COMPLETED" },
+      { docId: "fail-ar", status: "FAILED" },
+    ]);
+    await page.screenshot({ path: "test-results/avatar-tab-ar.png" });
+    const card = page.getByTestId("completed-pack-card");
+    const box = (await card.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 80, y, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByTestId("completed-pack-preview")).toHaveAttribute("data-open", "true");
+    await page.screenshot({ path: "test-results/avatar-tab-delete-ar.png" });
+
+    await hook(page, "shell", "pushNamed", "/avatarCreation");
+    await page.getByTestId("gender-female").click();
+    await page.screenshot({ path: "test-results/avatar-gender-ar.png" });
+    await page.getByTestId("avatar-creation-page-0").getByRole("button").last().click();
+    await expect(page.getByTestId("avatar-creation")).toHaveAttribute("data-step", "2");
+    // The pager's slide has ended when no transition runs.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await page.screenshot({ path: "test-results/avatar-photos-ar.png" });
+  });
+});

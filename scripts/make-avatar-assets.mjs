@@ -182,8 +182,9 @@ write(path.join(root, "assets/images/avatar_welcome.png"), out.welcome);
 const stroke = (d, size = 48, color = "#fff", width = 4) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="${width / 2}" stroke-linecap="round" stroke-linejoin="round">${d}</svg>`;
 const icons = {
-  plus: stroke('<path d="M12 5v14M5 12h14"/>'),
-  plus_dark: stroke('<path d="M12 5v14M5 12h14"/>', 48, "#0d0d0d"),
+  // On the light main button, and on the dark add tile.
+  plus: stroke('<path d="M12 5v14M5 12h14"/>', 48, "#0d0d0d"),
+  plus_white: stroke('<path d="M12 5v14M5 12h14"/>'),
   gallery_white: stroke(
     '<rect x="3" y="3" width="18" height="18" rx="4"/><circle cx="9" cy="9" r="2"/><path d="M21 15l-5-5L5 21"/>',
   ),

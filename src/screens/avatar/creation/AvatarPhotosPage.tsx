@@ -107,7 +107,11 @@ export const AvatarUserPhotos = observer(function AvatarUserPhotos({
               cursor: "pointer",
             }}
           >
-            <img src={assetUrl("assets/icons/plus.png")} alt="" style={{ width: w(24), height: w(24) }} />
+            <img
+              src={assetUrl("assets/icons/plus_white.png")}
+              alt=""
+              style={{ width: w(24), height: w(24) }}
+            />
           </button>
         ) : null}
       </div>

@@ -103,6 +103,8 @@ export function CompletedPackPreview({
         onClick={onDelete}
         tabIndex={open ? 0 : -1}
         style={{
+          visibility: open ? "visible" : "hidden",
+          transition: open ? "none" : "visibility 0s linear 200ms",
           position: "absolute",
           top: 0,
           bottom: 0,

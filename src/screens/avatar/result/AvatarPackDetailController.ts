@@ -123,7 +123,9 @@ export class AvatarPackDetailController extends Controller {
     const now = NTPService.nowMs();
     const base = this.packPreview.recreationTime ?? this.packPreview.creationTime ?? now;
     const days = Math.trunc((base + KEEP_DAYS * DAY_MS - now) / DAY_MS);
-    this.remainingDays = Math.max(days + 1, 1);
+    // The notice counts the days left of the 30: never fewer than 1, never more than 30 (a time of now or one
+    // slightly ahead of this clock would otherwise read 31 or more).
+    this.remainingDays = Math.min(Math.max(days + 1, 1), KEEP_DAYS);
   }
 
   onTapBack(): void {

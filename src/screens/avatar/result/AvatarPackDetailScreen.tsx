@@ -216,7 +216,7 @@ export const AvatarPackDetailScreen = observer(function AvatarPackDetailScreen()
         style={{ position: "relative", zIndex: 1, height: "100%", display: "flex", flexDirection: "column" }}
       >
         <AvatarDetailTopBar controller={controller} />
-        <div style={{ flex: "1 1 0", overflowY: "scroll", padding: `${h(16)} ${w(20)} ${h(96)}` }}>
+        <div style={{ flex: "1 1 0", overflowY: "scroll", padding: `${h(16)} ${w(12)} ${h(96)}` }}>
           <div
             style={{
               display: "flex",
