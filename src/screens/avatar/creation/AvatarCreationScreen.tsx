@@ -24,7 +24,7 @@ export const AvatarCreationScreen = observer(function AvatarCreationScreen(): Re
           backgroundColor: "#000",
           display: "flex",
           flexDirection: "column",
-          overflow: "hidden",
+          overflow: "clip",
         }}
       >
         <AvatarTopBar
@@ -34,7 +34,7 @@ export const AvatarCreationScreen = observer(function AvatarCreationScreen(): Re
             controller.onTapBack();
           }}
         />
-        <div style={{ position: "relative", flex: "1 1 0", overflow: "hidden" }}>
+        <div style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "clip" }}>
           <div
             dir="ltr"
             style={{
@@ -52,7 +52,13 @@ export const AvatarCreationScreen = observer(function AvatarCreationScreen(): Re
                 aria-hidden={i !== page}
                 inert={i !== page}
                 dir={LocalizationHelper.isArabic ? "rtl" : "ltr"}
-                style={{ width: "calc(100% / 3)", height: "100%", position: "relative" }}
+                style={{
+                  flex: "0 0 calc(100% / 3)",
+                  minWidth: 0,
+                  overflow: "clip",
+                  height: "100%",
+                  position: "relative",
+                }}
               >
                 <Page controller={controller} />
               </div>
