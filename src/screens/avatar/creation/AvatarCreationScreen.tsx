@@ -34,7 +34,8 @@ export const AvatarCreationScreen = observer(function AvatarCreationScreen(): Re
             controller.onTapBack();
           }}
         />
-        <div style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "clip" }}>
+        {/* Left to right in every language, so that the strip starts at the left edge; each page sets its own. */}
+        <div dir="ltr" style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "clip" }}>
           <div
             dir="ltr"
             style={{
