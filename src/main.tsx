@@ -18,9 +18,11 @@ import { crashReporterPort, RecordingCrashReporter } from "./platform/CrashRepor
 import { globalErrorPort, WindowGlobalErrorPort } from "./platform/GlobalErrorPort";
 import { hapticsPort, WebHapticsPort } from "./platform/HapticsPort";
 import { imageCachePort } from "./platform/ImageCache";
+import { wireAvatarPorts } from "./platform/avatarPorts";
 import { wireAdPorts } from "./platform/adPorts";
 import { wireEngagementPorts } from "./platform/engagementPorts";
 import { wireFeedbackPorts } from "./platform/feedbackPorts";
+import { wireShareSavePorts } from "./platform/shareSavePorts";
 import { wireImagePorts } from "./platform/imagePorts";
 import { wireViewTransitionPort } from "./platform/ViewTransitionPort";
 import { installSourcePort, WebInstallSourcePort } from "./platform/InstallSourcePort";
@@ -49,6 +51,8 @@ async function main(): Promise<void> {
   wireImagePorts();
   wireFeedbackPorts();
   wireViewTransitionPort();
+  wireAvatarPorts();
+  wireShareSavePorts();
   wireAdPorts();
   wireEngagementPorts();
   wireFeedbackViews();

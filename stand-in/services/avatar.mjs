@@ -64,7 +64,8 @@ function imageUrlsJson(origin) {
 /**
  * The avatar backend: a user's packs with their states. A new pack is "PROCESSING" until the control action
  * "advance" moves it on ("COMPLETED" by default, or "FAILED", "EXPIRED"); only a completed pack has images.
- * A retry of an expired pack answers the expired-document error, of a processing one a conflict.
+ * A retry of an expired pack without new photos answers the expired-document error, of a processing one a
+ * conflict.
  */
 export function createAvatarService(settings) {
   const key = settings.VITE_AVATAR_BACKEND_SIGNATURE_KEY ?? "";
@@ -127,7 +128,9 @@ export function createAvatarService(settings) {
         };
       case "/api/v1/dreambooth/retry":
         if (!owned) return { status: 404, body: errorReply("DocNotFoundError", 404) };
-        if (pack.status === "EXPIRED") return { status: 412, body: errorReply("ExpiredDocError", 412) };
+        // An expired pack's photos are gone: only a retry that brings new ones can go on.
+        if (pack.status === "EXPIRED" && record.json.images === null)
+          return { status: 412, body: errorReply("ExpiredDocError", 412) };
         if (pack.status === "PROCESSING") return { status: 409, body: errorReply("DocProcessingError", 409) };
         if (record.json.images !== null) pack.images = record.json.images;
         pack.status = "PROCESSING";
@@ -146,6 +149,23 @@ export function createAvatarService(settings) {
     switch (action) {
       case "packs":
         return { body: [...packs.values()] };
+      case "seed": {
+        // A pack in any state for a user, as if made earlier: { userId, status, resultCount?, creationTime? }.
+        if (typeof body?.userId !== "string" || typeof body?.status !== "string")
+          return { status: 400, body: { error: "userId and status are required" } };
+        const id = body.docId ?? randomBytes(10).toString("hex");
+        packs.set(id, {
+          docId: id,
+          userId: body.userId,
+          packType: "pack1",
+          images: [],
+          gender: "male",
+          status: body.status,
+          resultCount: body.resultCount ?? 50,
+          creationTime: body.creationTime ?? Date.now(),
+        });
+        return { body: packs.get(id) };
+      }
       case "advance": {
         const target = body?.docId ? packs.get(body.docId) : [...packs.values()].at(-1);
         if (!target) return { status: 404, body: { error: "no such pack" } };

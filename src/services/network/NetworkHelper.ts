@@ -242,8 +242,11 @@ export class NetworkHelper {
     return true;
   }
 
-  /** A failed delete's error popup retries the delete of the same pack. */
-  async deleteAvatarPack(docId: string): Promise<boolean> {
+  /**
+   * A failed delete's error popup retries the delete of the same pack: through `retry` when the caller gives
+   * one (so that the repeat finishes the caller's flow), else by itself.
+   */
+  async deleteAvatarPack(docId: string, retry?: Retry): Promise<boolean> {
     this.loading.showLoadingAnimation("deleteAvatarPack");
     const start = NTPService.now();
     let pair;
@@ -255,7 +258,7 @@ export class NetworkHelper {
     const [reply, error] = pair;
     if (reply?.success !== true || hasName(error)) {
       sendDeleteAvatarPackEvent(docId, "fail", start, { error: errorText(error) });
-      await this._handleError(error, () => void this.deleteAvatarPack(docId));
+      await this._handleError(error, retry ?? (() => void this.deleteAvatarPack(docId)));
       return false;
     }
     sendDeleteAvatarPackEvent(docId, "success", start);

@@ -198,9 +198,12 @@ describe("avatar backend", () => {
     expect(list!.data[0]!.status).toBe("PROCESSING");
     expect(typeof list!.data[0]!.recreationTime).toBe("number");
 
+    // An expired pack's photos are gone: a retry without new ones is refused, one with new photos goes on.
     await control("avatar/advance", { docId, status: "EXPIRED" });
-    const [, expired] = await NetworkService.retryAvatarPack(docId, photos);
+    const [, expired] = await NetworkService.retryAvatarPack(docId, null);
     expect(expired?.toJson()).toEqual({ name: "ExpiredDocError", status: 412, limitType: null });
+    const [reuploaded] = await NetworkService.retryAvatarPack(docId, photos);
+    expect(reuploaded?.success).toBe(true);
 
     const [deleted] = await NetworkService.deleteAvatarPack(docId);
     expect(deleted?.success).toBe(true);

@@ -261,8 +261,8 @@ export class HiveService
     return this.setUserAiAvatars([...this.userAiAvatars, pack]);
   }
 
-  /** Removes every pack with this doc id; an unknown id stores the list unchanged. */
+  /** Removes every pack with this doc id (a missing one counts as ""); an unknown id stores the list unchanged. */
   deleteUserAvatarPack(docId: string): Promise<void> {
-    return this.setUserAiAvatars(this.userAiAvatars.filter((p) => p.docId !== docId));
+    return this.setUserAiAvatars(this.userAiAvatars.filter((p) => (p.docId ?? "") !== docId));
   }
 }

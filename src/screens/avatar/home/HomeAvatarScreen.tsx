@@ -1,7 +1,159 @@
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { PlaceholderScreen } from "../../PlaceholderScreen";
+import { assetUrl } from "../../../helpers/assetUrl";
+import { AvatarHelper } from "../../../helpers/AvatarHelper";
+import { localizeISL } from "../../../helpers/localizeISL";
+import { sendClickCreateAvatarEvent } from "../../../services/firebase/avatarEvents";
+import { NavigationService } from "../../../services/navigation/NavigationService";
+import { useController } from "../../../services/navigation/useController";
+import { AvatarTextStyles } from "../../../theme/AvatarTextStyles";
+import { BoxDecorations } from "../../../theme/BoxDecorations";
+import { textStyleCss } from "../../../theme/TextStyle";
+import { h, sp, w } from "../../../theme/units";
+import { BrelixButton } from "../../../widgets/BrelixButton";
+import { CompletedPackPreview, FailedPackPreview, ProcessingPackPreview } from "./AvatarPackPreviews";
+import { UserAvatarsController } from "./UserAvatarsController";
 
-/** Not built yet: shows the route's name. */
-export function HomeAvatarScreen(): ReactNode {
-  return <PlaceholderScreen />;
+/** The avatar tab's page: the welcome screen without packs, the pack list with them. */
+export const HomeAvatarScreen = observer(function HomeAvatarScreen(): ReactNode {
+  return AvatarHelper.instance.userAvatarPacks.length > 0 ? <UserAvatarsScreen /> : <AvatarWelcomeScreen />;
+});
+
+export function AvatarWelcomeScreen(): ReactNode {
+  return (
+    <div
+      data-testid="avatar-welcome"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+      }}
+    >
+      <div style={{ position: "relative", width: w(340), height: h(390), marginTop: h(16) }}>
+        <img
+          src={assetUrl("assets/images/avatar_welcome.png")}
+          alt=""
+          style={{ width: "100%", height: "100%", objectFit: "cover" }}
+        />
+        <div
+          style={{
+            ...BoxDecorations.welcomeBottomGradient,
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: h(160),
+          }}
+        />
+      </div>
+      <h1 style={{ textAlign: "center", margin: `${h(8)} ${w(20)} ${h(24)}`, lineHeight: 1.25 }}>
+        <span style={{ ...textStyleCss(AvatarTextStyles.titleStart), fontSize: sp(22) }}>
+          {localizeISL("avatar_welcome_title_start")}
+        </span>
+        <br />
+        <span style={{ ...textStyleCss(AvatarTextStyles.titleEnd), fontSize: sp(32) }}>
+          {localizeISL("avatar_welcome_title_end")}
+        </span>
+      </h1>
+      <BrelixButton
+        title={localizeISL("avatar_welcome_bottom_button")}
+        width={335}
+        onTap={() => {
+          sendClickCreateAvatarEvent("avatar_welcome");
+          NavigationService.navigateToAvatarCreation();
+        }}
+      />
+    </div>
+  );
 }
+
+export const UserAvatarsScreen = observer(function UserAvatarsScreen(): ReactNode {
+  const controller = useController(UserAvatarsController, () => new UserAvatarsController());
+  const packs = AvatarHelper.instance.userAvatarPacks;
+  const order = controller.sortAvatarPacks();
+  return (
+    <div data-testid="user-avatars" style={{ position: "absolute", inset: 0 }}>
+      <div
+        onClickCapture={(e) => {
+          // A tap anywhere else closes a revealed delete action.
+          const target = e.target as HTMLElement;
+          if (controller.openItem !== undefined && target.closest('[data-testid="delete-pack"]') === null) {
+            const item = target.closest('[data-testid="completed-pack-preview"]');
+            if (item?.getAttribute("data-open") !== "true") controller.setOpenItem(undefined);
+          }
+        }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          overflowY: "scroll",
+          padding: `${h(20)} ${w(20)} ${h(96)}`,
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          gap: h(12),
+        }}
+      >
+        {order.map((position) => {
+          const pack = packs[position];
+          if (pack === undefined) return null;
+          const key = `${position}-${pack.docId ?? ""}`;
+          if (pack.status === "PROCESSING")
+            return (
+              <ProcessingPackPreview
+                key={key}
+                position={position}
+                minutesLeft={controller.packRemainingTime(pack.recreationTime ?? pack.creationTime)}
+              />
+            );
+          if (pack.status === "COMPLETED")
+            return (
+              <CompletedPackPreview
+                key={key}
+                record={pack}
+                position={position}
+                open={controller.openItem === position}
+                onOpenChange={(open) => {
+                  controller.setOpenItem(open ? position : undefined);
+                }}
+                onTap={() => {
+                  controller.onTapPackPreview(position);
+                }}
+                onDelete={() => void controller.onTapDeletePack(position)}
+              />
+            );
+          return <FailedPackPreview key={key} onRetry={() => void controller.onTapRetry(position)} />;
+        })}
+      </div>
+      <div
+        style={{
+          ...BoxDecorations.bottomGradient,
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: h(96),
+          pointerEvents: "none",
+        }}
+      />
+      <div
+        style={{
+          position: "absolute",
+          left: w(20),
+          right: w(20),
+          bottom: h(12),
+          display: "flex",
+          justifyContent: "center",
+        }}
+      >
+        <BrelixButton
+          title={localizeISL("user_avatars_screen_bottom_button")}
+          onTap={() => {
+            controller.onTapCreateAvatar();
+          }}
+        />
+      </div>
+    </div>
+  );
+});
