@@ -101,8 +101,9 @@ test.describe("result screen", () => {
     await expect(viewer).toBeVisible();
     await touchDrag(page, [187, 300], [187, 500]);
     await expect(viewer).toHaveCount(0);
-    const closes = (await eventsNamed("click_close_page")).filter((e) => e.page === "fullscreen");
-    expect(closes).toHaveLength(1);
+    const fullscreenCloses = async () =>
+      (await eventsNamed("click_close_page")).filter((e) => e.page === "fullscreen").length;
+    await waitFor(async () => (await fullscreenCloses()) > 0);
     await expect(screen.getByTestId("result-pager")).toHaveAttribute("data-page", "2");
 
     // Download hands image 3's bytes to the gallery, with the saved snackbar.
@@ -149,6 +150,7 @@ test.describe("result screen", () => {
     await screen.getByRole("button", { name: "Regenerate" }).click();
     await waitFor(async () => (await standIn.requests("art", CREATE)).length === 3);
     await expect(page.getByTestId("popup-confirm")).toHaveCount(0);
+    expect(await fullscreenCloses()).toBe(1);
   });
 
   test("a URL image whose download fails: the loading screen closes, no success event, no snackbar", async ({
@@ -240,7 +242,8 @@ test.describe("result screen", () => {
     ]);
     // The result screen opens the sheets without an art: the art keys are there with no values.
     const reportSent = sent.at(-1)!;
-    expect(reportSent.properties!.map((p) => p.key)).toEqual([
+    // (the SDK appends its own keys after them)
+    expect(reportSent.properties!.map((p) => p.key).slice(0, 8)).toEqual([
       "reportType",
       "reportTypeIndex",
       "prompt",

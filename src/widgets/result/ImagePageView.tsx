@@ -154,7 +154,7 @@ export function PageDots({ controller, count }: { controller: PageController; co
     <div
       data-testid="page-dots"
       data-page={Math.round(page)}
-      style={{ position: "relative", display: "flex", gap: w(gap), direction: "ltr" }}
+      style={{ position: "relative", display: "flex", gap: w(gap) }}
     >
       {Array.from({ length: count }, (_, i) => (
         <div
@@ -172,7 +172,7 @@ export function PageDots({ controller, count }: { controller: PageController; co
         style={{
           position: "absolute",
           top: 0,
-          left: `calc(${w(dot + gap)} * ${String(tail)})`,
+          insetInlineStart: `calc(${w(dot + gap)} * ${String(tail)})`,
           width: `calc(${w(dot)} + ${w(dot + gap)} * ${String(head - tail)})`,
           height: h(dot),
           borderRadius: r(dot / 2),
