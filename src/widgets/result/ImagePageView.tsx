@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { AppColors, cssColor, withOpacity } from "../../theme/AppColors";
 import { h, r, w } from "../../theme/units";
-import { getResultImageSize, RESULT_IMAGE_SIDE } from "../../utils/aspectRatio";
+import { getResultImageSize, normalizeAspectRatio, RESULT_IMAGE_SIDE } from "../../utils/aspectRatio";
 import { decodeBase64 } from "../../utils/imageFiles";
 import { HeroWidget } from "../HeroWidget";
 import { NetworkImageWidget } from "../NetworkImageWidget";
@@ -194,7 +194,7 @@ export function ImagePageView({
   showDots,
 }: ImagePageViewProps): ReactNode {
   const list = images ?? [];
-  const ratio = aspectRatio ?? "1:1";
+  const ratio = normalizeAspectRatio(aspectRatio);
   const base64 = imageType === "base64";
   return (
     <div
