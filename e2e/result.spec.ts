@@ -204,6 +204,8 @@ test.describe("result screen", () => {
     await result(page, "open", { images: [fixture("art-1.png").toString("base64")], prompt: "p" });
     const screen = top(page).getByTestId("result-screen");
     await screen.getByTestId("result-feedback-button").click();
+    await expect(top(page).getByTestId("feedback-modal")).toBeVisible();
+    await shot(page, "06-feedback-en");
     await top(page).getByTestId("feedback-report").click();
     const report = top(page).getByTestId("report-modal");
     await expect(report.getByRole("button", { name: "Continue" })).toBeDisabled();
@@ -262,6 +264,7 @@ test.describe("result screen", () => {
     await hook(page, "shell", "pushNamed", "/result", { videoId: "v1" });
     const screen = top(page).getByTestId("result-screen");
     await expect(screen.getByTestId("result-empty")).toBeVisible();
+    await shot(page, "07-empty-en");
     await page.goBack();
     await waitFor(async () => {
       const stack = await hook<{ name: string }[]>(page, "shell", "stack");

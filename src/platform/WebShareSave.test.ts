@@ -47,10 +47,10 @@ describe("WebSharePort", () => {
       false,
     ],
   ])("%s: %s", async (_, share, expected) => {
-    const spy = vi.fn(share);
+    const spy = vi.fn<(data: ShareData) => Promise<void>>(share);
     setShare(spy);
     expect(await new WebSharePort().shareFiles([file])).toBe(expected);
-    expect((spy.mock.calls[0]?.[0] as ShareData).files?.[0]?.name).toBe("mivora1.jpg");
+    expect(spy.mock.calls[0]?.[0].files?.[0]?.name).toBe("mivora1.jpg");
     expect(downloads).toEqual([]);
   });
 
