@@ -111,6 +111,13 @@ const TextField = observer(function TextField({ c }: { c: _ReportOtherModalContr
         onChange={(e) => {
           c.setText(e.target.value);
         }}
+        onKeyDown={(e) => {
+          // The keyboard's action is "done": it closes the keyboard rather than adding a line.
+          if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
+            e.preventDefault();
+            e.currentTarget.blur();
+          }
+        }}
         style={{
           ...textStyleCss(style),
           fontSize: sp(style.fontSize),
