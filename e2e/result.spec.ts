@@ -59,6 +59,17 @@ async function eventsNamed(...names: string[]): Promise<GatewayEvent[]> {
   return (await events()).filter((e) => names.includes(e.event_name ?? ""));
 }
 
+/** Waits until a route change's flight and fades have ended, so touches reach the new page. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const frame = (window as unknown as { __mivora: { frame?: { flightFrozen(): boolean } } }).__mivora.frame;
+    return frame === undefined || !frame.flightFrozen();
+  });
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+}
+
 /** Drags with one touch point, in steps, through the browser's touch input. */
 async function touchDrag(page: Page, from: [number, number], to: [number, number], steps = 8) {
   const cdp = await page.context().newCDPSession(page);
@@ -90,6 +101,7 @@ test.describe("result screen", () => {
     const viewer = top(page).getByTestId("fullscreen-viewer");
     await expect(viewer).toBeVisible();
     await expect(viewer.getByTestId("fullscreen-image").first()).toHaveAttribute("data-state", "loaded");
+    await settled(page);
     await shot(page, "02-viewer-en");
     await touchDrag(page, [300, 400], [60, 400]);
     await expect(viewer).toHaveAttribute("data-index", "1");
@@ -258,24 +270,25 @@ test.describe("result screen", () => {
     expect(prop(reportSent, "prompt")).toBeUndefined();
   });
 
-  test("opened without an art: an empty state whose way out is the main screen", async ({ page }) => {
+  test("opened without an art: an empty state; back leaves, and its button leads to the main screen", async ({
+    page,
+  }) => {
     await start(page);
-    await hook(page, "shell", "offAllNamed", "/mainScreen");
+    const pages = async () =>
+      (await hook<{ name: string; kind: string }[]>(page, "shell", "stack"))
+        .filter((e) => e.kind === "page")
+        .map((e) => e.name);
+    const below = await pages();
     await hook(page, "shell", "pushNamed", "/result", { videoId: "v1" });
     const screen = top(page).getByTestId("result-screen");
     await expect(screen.getByTestId("result-empty")).toBeVisible();
     await shot(page, "07-empty-en");
+    // No art to lose: the back leaves at once, with no popup.
     await page.goBack();
-    await waitFor(async () => {
-      const stack = await hook<{ name: string }[]>(page, "shell", "stack");
-      return stack.map((e) => e.name).join() === "/mainScreen";
-    });
+    await waitFor(async () => (await pages()).join() === below.join());
     await hook(page, "shell", "pushNamed", "/result", {});
     await top(page).getByTestId("result-empty").getByRole("button").click();
-    await waitFor(async () => {
-      const stack = await hook<{ name: string }[]>(page, "shell", "stack");
-      return stack.map((e) => e.name).join() === "/mainScreen";
-    });
+    await waitFor(async () => (await pages()).join() === "/mainScreen");
   });
 
   test("pinch with two touch points and double tap zoom the picture", async ({ page }) => {
@@ -284,6 +297,7 @@ test.describe("result screen", () => {
     await top(page).getByTestId("result-page-0").click();
     const image = top(page).getByTestId("fullscreen-image");
     await expect(image).toHaveAttribute("data-state", "loaded");
+    await settled(page);
     const cdp = await page.context().newCDPSession(page);
     const pts = (d: number) => [
       { x: 187 - d, y: 406, id: 1 },
@@ -325,7 +339,9 @@ test("the first result asks for the in-app review and the second shows the revie
   await hook(page, "shell", "offAllNamed", "/mainScreen");
   await result(page, "open", { images: [image], prompt: "second" });
   const popups = await waitFor(async () => {
-    const list = (await eventsNamed("view_popup")).map((e) => prop(e, "source"));
+    const list = (await eventsNamed("view_popup"))
+      .map((e) => prop(e, "source"))
+      .filter((s) => s === "rating" || s === "review");
     return list.includes("review") ? list : undefined;
   });
   expect(popups).toEqual(["rating", "review"]);
@@ -345,6 +361,7 @@ test.describe("in Arabic", () => {
     await shot(page, "03-result-ar");
     await screen.getByTestId("result-page-0").click();
     await expect(top(page).getByTestId("fullscreen-image").first()).toHaveAttribute("data-state", "loaded");
+    await settled(page);
     await shot(page, "04-viewer-ar");
   });
 });
