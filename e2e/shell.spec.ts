@@ -65,7 +65,8 @@ test("routes push, replace and pop with their arguments; lower pages stay mounte
   expect(full.at(-1)).toEqual({
     name: "FullscreenWidget",
     kind: "page",
-    opaque: true,
+    // See-through: the calling page stays drawn beneath the viewer.
+    opaque: false,
     argumentKeys: ["source", "images", "imageType", "index", "onPageChanged"],
   });
   await expect(topLayer(page).getByTestId("fullscreen-viewer")).toHaveAttribute("data-index", "1");

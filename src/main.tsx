@@ -26,6 +26,7 @@ import { wireAdPorts } from "./platform/adPorts";
 import { wireFeedbackPorts } from "./platform/feedbackPorts";
 import { wireShareSavePorts } from "./platform/shareSavePorts";
 import { wireImagePorts } from "./platform/imagePorts";
+import { wireViewTransitionPort } from "./platform/ViewTransitionPort";
 import { installSourcePort, WebInstallSourcePort } from "./platform/InstallSourcePort";
 import { keyboardPort, WebKeyboardPort } from "./platform/KeyboardPort";
 import { screenPort, WebScreenPort } from "./platform/ScreenPort";
@@ -54,6 +55,7 @@ async function main(): Promise<void> {
   wireImagePorts();
   wireFeedbackPorts();
   wireShareSavePorts();
+  wireViewTransitionPort();
   wireAdPorts();
   wireFeedbackViews();
   backButtonPort.set(new WebBackButtonPort());
