@@ -148,7 +148,7 @@ test("a render error in one route shows an error view while the app keeps runnin
   await page.getByRole("button", { name: "Go back" }).click();
   await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/settings");
   await shell(page, "pushNamed", "/home");
-  await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/home");
+  await expect(topLayer(page)).toHaveAttribute("data-route", "/home");
 });
 
 test('an uncaught error from a timer reaches crash reporting and the gateway as "crashed_on_this_session"', async ({
@@ -191,9 +191,9 @@ test.describe("in Arabic", () => {
     const frame = page.getByTestId("app-frame");
     await expect(frame).toHaveAttribute("dir", "rtl");
     await expect(frame).toHaveAttribute("lang", "ar");
-    await shell(page, "pushNamed", "/home");
+    await shell(page, "pushNamed", "/settings");
     const body = topLayer(page).getByTestId("placeholder-body");
-    await expect(body).toHaveText("/home قادم قريبًا.");
+    await expect(body).toHaveText("/settings قادم قريبًا.");
     expect(await body.evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
     // Content starts at the right edge: the route's name sits in the right half of the 375-wide frame.
     const box = (await topLayer(page).getByTestId("placeholder-route").boundingBox())!;
