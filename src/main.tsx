@@ -24,6 +24,7 @@ import { hapticsPort, WebHapticsPort } from "./platform/HapticsPort";
 import { imageCachePort } from "./platform/ImageCache";
 import { wireFeedbackPorts } from "./platform/feedbackPorts";
 import { wireImagePorts } from "./platform/imagePorts";
+import { wireMailPorts } from "./platform/MailLauncherPort";
 import { installSourcePort, WebInstallSourcePort } from "./platform/InstallSourcePort";
 import { keyboardPort, WebKeyboardPort } from "./platform/KeyboardPort";
 import { screenPort, WebScreenPort } from "./platform/ScreenPort";
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   installSourcePort.set(new WebInstallSourcePort());
   wireImagePorts();
   wireFeedbackPorts();
+  wireMailPorts();
   wireFeedbackViews();
   backButtonPort.set(new WebBackButtonPort());
   hapticsPort.set(new WebHapticsPort());

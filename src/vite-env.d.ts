@@ -34,6 +34,9 @@ interface ImportMetaEnv {
   readonly VITE_ADJUST_FIRST_OPEN_TOKEN?: string;
   readonly VITE_SMARTLOOK_PROJECT_KEY?: string;
   readonly VITE_FACEBOOK_APP_ID?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_COMMUNITY_GUIDELINES_URL?: string;
+  readonly VITE_STORE_ID?: string;
 }
 
 interface ImportMeta {

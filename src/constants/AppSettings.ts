@@ -32,4 +32,16 @@ export const AppSettings = {
   get webHostUrl(): string {
     return setting("VITE_WEB_HOST_URL");
   },
+  /** The support mail address of the settings screen. */
+  get supportEmail(): string {
+    return import.meta.env.VITE_SUPPORT_EMAIL ?? "";
+  },
+  /** The community-guidelines page, a full web address. */
+  get communityGuidelinesUrl(): string {
+    return import.meta.env.VITE_COMMUNITY_GUIDELINES_URL ?? "";
+  },
+  /** The store id handed to the in-app review's store-listing call. */
+  get storeId(): string {
+    return import.meta.env.VITE_STORE_ID ?? "";
+  },
 };
