@@ -37,6 +37,7 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_COMMUNITY_GUIDELINES_URL?: string;
   readonly VITE_STORE_ID?: string;
+  readonly VITE_FACEBOOK_CLIENT_TOKEN?: string;
 }
 
 interface ImportMeta {

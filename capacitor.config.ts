@@ -1,0 +1,22 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+import { loadEnv } from "vite";
+
+// The app id comes from the build settings of the production build (VITE_APP_ID), so the package and the SDK agree.
+const env = loadEnv("production", process.cwd(), "VITE_");
+
+const config: CapacitorConfig = {
+  appId: env["VITE_APP_ID"] || "com.mivora.app",
+  appName: "Mivora",
+  webDir: "dist",
+  android: {
+    // The app is served from the bundled files only; no mixed content, no remote debugging in release.
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: false,
+  },
+  plugins: {
+    Keyboard: { resizeOnFullScreen: true },
+    FirebaseMessaging: { presentationOptions: ["alert", "badge", "sound"] },
+  },
+};
+
+export default config;
