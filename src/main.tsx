@@ -2,16 +2,12 @@ import "./theme/AppFonts";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppSettings } from "./constants/AppSettings";
-import { defaultConfigResponse } from "./constants/defaultConfig";
-import { ConfigHelper } from "./helpers/ConfigHelper";
-import { ConnectionChecker } from "./helpers/ConnectionChecker";
 import { handleUncaughtError, recordRenderError } from "./helpers/CrashGuard";
 import { EnvironmentHelper } from "./helpers/EnvironmentHelper";
 import { LocalizationHelper } from "./helpers/LocalizationHelper";
 import { reportStartupProblem, runNonEssentialStep } from "./helpers/runStartupStep";
 import { loadTranslationFile } from "./helpers/translationFiles";
 import { MivoraApp } from "./MivoraApp";
-import { FunctionNimbraCore } from "./nimbra/FunctionNimbraCore";
 import { IdbBoxStore } from "./nimbra/platform/IdbBoxStore";
 import { NimbraPlatformRegistry } from "./nimbra/platform/NimbraPlatform";
 import { webNimbraPlatform } from "./nimbra/platform/webNimbraPlatform";
@@ -22,6 +18,7 @@ import { crashReporterPort, RecordingCrashReporter } from "./platform/CrashRepor
 import { globalErrorPort, WindowGlobalErrorPort } from "./platform/GlobalErrorPort";
 import { hapticsPort, WebHapticsPort } from "./platform/HapticsPort";
 import { imageCachePort } from "./platform/ImageCache";
+import { wireEngagementPorts } from "./platform/engagementPorts";
 import { wireFeedbackPorts } from "./platform/feedbackPorts";
 import { wireImagePorts } from "./platform/imagePorts";
 import { wireMailPorts } from "./platform/MailLauncherPort";
@@ -30,9 +27,7 @@ import { keyboardPort, WebKeyboardPort } from "./platform/KeyboardPort";
 import { screenPort, WebScreenPort } from "./platform/ScreenPort";
 import { urlLauncherPort, WebUrlLauncher } from "./platform/UrlLauncher";
 import { WebImageCache } from "./platform/WebImageCache";
-import { buildNimbraAppConfig } from "./services/nimbra/nimbraAppConfig";
 import { wireFeedbackViews } from "./widgets/wireFeedbackViews";
-import { HiveService } from "./services/store/HiveService";
 
 async function main(): Promise<void> {
   // The top-level guard comes first: every uncaught error from here on reaches crash reporting.
@@ -53,6 +48,7 @@ async function main(): Promise<void> {
   wireImagePorts();
   wireFeedbackPorts();
   wireMailPorts();
+  wireEngagementPorts();
   wireFeedbackViews();
   backButtonPort.set(new WebBackButtonPort());
   hapticsPort.set(new WebHapticsPort());
@@ -89,23 +85,7 @@ async function main(): Promise<void> {
       <MivoraApp />
     </StrictMode>,
   );
-  // The splash takes over this order once it exists: connectivity first, then the SDK, the store, the configuration.
-  await ConnectionChecker.init();
-  await FunctionNimbraCore.init(
-    buildNimbraAppConfig({
-      defaultConfig: defaultConfigResponse,
-      onConfig: (payload) => {
-        ConfigHelper.instance.setConfig(payload);
-      },
-      notificationConfig: {
-        onInitialMessage: () => undefined,
-        onMessage: () => undefined,
-        onMessageOpenedApp: () => undefined,
-      },
-    }),
-  );
-  await HiveService.instance.init();
-  ConfigHelper.instance.init();
+  // The splash screen runs the start-up sequence (connectivity, the SDK, the store, the configuration, ...).
 }
 
 void main().catch((err: unknown) => {

@@ -36,8 +36,13 @@ interface ImportMetaEnv {
   readonly VITE_FACEBOOK_APP_ID?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_COMMUNITY_GUIDELINES_URL?: string;
-  readonly VITE_STORE_ID?: string;
   readonly VITE_FACEBOOK_CLIENT_TOKEN?: string;
+  readonly VITE_STORE_LISTING_URL?: string;
+  readonly VITE_STORE_ID?: string;
+  readonly VITE_INSTAGRAM_NAME?: string;
+  readonly VITE_INSTAGRAM_PROFILE_URL?: string;
+  readonly VITE_TIKTOK_URL?: string;
+  readonly VITE_DISCORD_URL?: string;
 }
 
 interface ImportMeta {

@@ -29,6 +29,7 @@ test("a failing crash reporter never fails the caller", () => {
     },
     log: () => undefined,
     setCustomKey: () => undefined,
+    setUserIdentifier: () => undefined,
   };
   crashReporterPort.set(broken);
   expect(() => {

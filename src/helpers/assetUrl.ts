@@ -1,5 +1,5 @@
 // Bundled pictures by their asset path ("assets/icons/arrow_left.png").
-const bundled = import.meta.glob<string>("/assets/{images,icons}/*.{png,svg,jpg,webp}", {
+const bundled = import.meta.glob<string>("/assets/{images,icons,logos}/*.{png,svg,jpg,webp}", {
   eager: true,
   query: "?url",
   import: "default",

@@ -5,10 +5,11 @@ export interface CrashReporter {
   recordError(error: unknown, reason?: string, fatal?: boolean): void;
   log(message: string): void;
   setCustomKey(key: string, value: string | number | boolean): void;
+  setUserIdentifier(id: string): void;
 }
 
 export interface RecordedCrashCall {
-  method: "recordError" | "log" | "setCustomKey";
+  method: "recordError" | "log" | "setCustomKey" | "setUserIdentifier";
   args: unknown[];
 }
 
@@ -28,6 +29,9 @@ export class RecordingCrashReporter implements CrashReporter {
   }
   setCustomKey(key: string, value: string | number | boolean): void {
     this.calls.push({ method: "setCustomKey", args: [key, value] });
+  }
+  setUserIdentifier(id: string): void {
+    this.calls.push({ method: "setUserIdentifier", args: [id] });
   }
 }
 

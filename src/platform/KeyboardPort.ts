@@ -4,6 +4,8 @@ import { PortSlot } from "./PortSlot";
 export interface KeyboardPort {
   /** Calls `listener` with each change of the keyboard's visibility; the returned function cancels. */
   onVisibilityChange(listener: (visible: boolean) => void): () => void;
+  /** Removes the focus from the focused field, which closes the keyboard. */
+  dismiss(): void;
 }
 
 /** The visual viewport shrinks by more than this share of the window when the keyboard opens. */
@@ -27,6 +29,10 @@ export class WebKeyboardPort implements KeyboardPort {
       viewport.removeEventListener("resize", check);
     };
   }
+  dismiss(): void {
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement) focused.blur();
+  }
 }
 
 /** Tests: visibility changes are emitted by hand. */
@@ -35,6 +41,10 @@ export class ManualKeyboardPort implements KeyboardPort {
   onVisibilityChange(listener: (visible: boolean) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+  dismissals = 0;
+  dismiss(): void {
+    this.dismissals++;
   }
   emit(visible: boolean): void {
     for (const l of this.listeners) l(visible);
