@@ -19,7 +19,9 @@ import { globalErrorPort, WindowGlobalErrorPort } from "./platform/GlobalErrorPo
 import { hapticsPort, WebHapticsPort } from "./platform/HapticsPort";
 import { imageCachePort } from "./platform/ImageCache";
 import { wireEngagementPorts } from "./platform/engagementPorts";
+import { wireAdPorts } from "./platform/adPorts";
 import { wireFeedbackPorts } from "./platform/feedbackPorts";
+import { wireShareSavePorts } from "./platform/shareSavePorts";
 import { wireImagePorts } from "./platform/imagePorts";
 import { wireMailPorts } from "./platform/MailLauncherPort";
 import { installSourcePort, WebInstallSourcePort } from "./platform/InstallSourcePort";
@@ -49,6 +51,8 @@ async function main(): Promise<void> {
   wireFeedbackPorts();
   wireMailPorts();
   wireEngagementPorts();
+  wireShareSavePorts();
+  wireAdPorts();
   wireFeedbackViews();
   backButtonPort.set(new WebBackButtonPort());
   hapticsPort.set(new WebHapticsPort());

@@ -43,6 +43,9 @@ interface ImportMetaEnv {
   readonly VITE_INSTAGRAM_PROFILE_URL?: string;
   readonly VITE_TIKTOK_URL?: string;
   readonly VITE_DISCORD_URL?: string;
+  readonly VITE_ADMOST_APP_ID?: string;
+  readonly VITE_ADMOST_REWARDED_ZONE_ID?: string;
+  readonly VITE_ADMOST_INTERSTITIAL_ZONE_ID?: string;
 }
 
 interface ImportMeta {

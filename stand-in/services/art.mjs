@@ -43,6 +43,20 @@ const AD_FIELDS = [
   field("feature", is.oneOf("create", "recreate")),
 ];
 
+/** A scripted ad decision may set only what the real decision holds, with the real kinds. */
+function adDecisionProblem(body) {
+  if (body === undefined || body === null) return undefined;
+  if (typeof body !== "object" || Array.isArray(body)) return "the ad decision is an object";
+  for (const [k, v] of Object.entries(body)) {
+    if (k === "canShowAd" && typeof v !== "boolean") return "canShowAd is a boolean";
+    else if (k === "adType" && v !== null && v !== "interstitial" && v !== "rewarded")
+      return 'adType is "interstitial", "rewarded" or null';
+    else if (k === "reason" && v !== null && typeof v !== "string") return "reason is a text or null";
+    else if (!["canShowAd", "adType", "reason"].includes(k)) return `unknown key ${k}`;
+  }
+  return undefined;
+}
+
 const CREATE_PATHS = new Set(["/api/v1/t2i/create", "/api/v1/aiprofession/create"]);
 
 /**
@@ -103,9 +117,12 @@ export function createArtService(settings) {
       case "return-type":
         if (body?.value === "base64" || body?.value === "url") state.returnType = body.value;
         return { body: { returnType: state.returnType } };
-      case "ad":
+      case "ad": {
+        const problem = adDecisionProblem(body);
+        if (problem) return { status: 400, body: { error: problem } };
         state.ad = { ...state.ad, ...(body ?? {}) };
         return { body: state.ad };
+      }
       case "timestamp-window":
         if (Number.isInteger(body?.ms) && body.ms > 0) state.windowMs = body.ms;
         return { body: { windowMs: state.windowMs } };
