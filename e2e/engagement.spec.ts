@@ -19,16 +19,11 @@ const stackNames = async (page: Page): Promise<string[]> =>
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `test-results/engagement/${name}.png`, animations: "disabled" });
 
-/**
- * Start-up hands a fresh profile to the onboarding once the splash exists; until then the test opens it as
- * the splash would.
- */
+/** A fresh profile: the splash hands over to the onboarding of the configured layout, alone on the stack. */
 async function openOnboarding(page: Page): Promise<void> {
   await openSettledApp(page);
-  if ((await stackNames(page))[0] === "/") await hook(page, "onboarding", "open");
-  await expect(
-    page.getByTestId("onboarding-screen").or(page.getByTestId("onboarding-v3-screen")),
-  ).toBeVisible();
+  expect(await stackNames(page)).toEqual(["/onboarding"]);
+  await expect(page.getByTestId("onboarding-screen")).toBeVisible();
 }
 
 async function continueTo(page: Page, index: number): Promise<void> {
@@ -87,11 +82,10 @@ test("a first run goes through the onboarding and a survey answer to the main sc
     "complete_onboarding onboarding screen=4",
   ]);
 
-  // The marker survives the restart; with the splash in place the second run opens the main screen.
+  // The marker survives the restart, and the second run goes straight to the main screen.
   await openSettledApp(page);
-  await waitFor(() => hook<boolean>(page, "onboarding", "completed"));
-  const first = (await stackNames(page))[0];
-  expect(["/", "/mainScreen"]).toContain(first);
+  expect(await hook(page, "onboarding", "completed")).toBe(true);
+  expect((await stackNames(page))[0]).toBe("/mainScreen");
 });
 
 test("skip on a presentation step completes the onboarding from that page", async ({ page }) => {
@@ -106,9 +100,16 @@ test("skip on a presentation step completes the onboarding from that page", asyn
   expect(lines).toEqual(["skip_onboarding onboarding screen=2", "complete_onboarding onboarding screen=2"]);
 });
 
-test("every settings row reaches its own layer, with the support mail's subject", async ({ page }) => {
+/** Opens the main screen and closes the configured popup it shows once it is ready, so nothing covers what follows. */
+async function settledMainScreen(page: Page): Promise<void> {
   await openSettledApp(page);
   await hook(page, "shell", "offAllNamed", "/mainScreen");
+  await waitFor(async () => (await stackNames(page)).includes("_PopupWidget"));
+  await hook(page, "shell", "closeAllDialogsAndModals");
+}
+
+test("every settings row reaches its own layer, with the support mail's subject", async ({ page }) => {
+  await settledMainScreen(page);
   await hook(page, "settings", "record");
   await hook(page, "shell", "pushNamed", "/settings");
   await expect(page.getByTestId("settings-screen")).toBeVisible();
@@ -118,12 +119,18 @@ test("every settings row reaches its own layer, with the support mail's subject"
   }
   const recorded = await waitFor(async () => {
     const r = await hook<{
+      share: { kind: string; items: string[] }[];
+      externalApp: { how: string; url: string }[];
       browser: string[];
       storeListing: { name: string; args: unknown[] }[];
       mail: { asked: string[]; opened: string[] };
     }>(page, "settings", "recorded");
     return r.mail.opened.length === 1 ? r : undefined;
   });
+  expect(recorded.share).toEqual([
+    { kind: "text", items: ["I make pictures with AI on Mivora. Try it too!"] },
+  ]);
+  expect(recorded.externalApp).toEqual([{ how: "external", url: "https://www.instagram.com/mivora.ai/" }]);
   expect(recorded.browser).toEqual([
     "https://mivora.test/privacy-en.html",
     "https://mivora.test/terms-conditions-en.html",
@@ -160,8 +167,8 @@ test("every settings row reaches its own layer, with the support mail's subject"
     "click_community_guidelines settings",
   ]);
 
-  await page.getByRole("button", { name: "Back" }).click();
-  expect(await stackNames(page)).toEqual(["/mainScreen"]);
+  await page.getByTestId("settings-screen").getByRole("button", { name: "Back" }).click();
+  await expect.poll(() => stackNames(page)).toEqual(["/mainScreen"]);
 });
 
 test("the v3 layout shows its own pages", async ({ page }) => {
@@ -192,7 +199,7 @@ test.describe("in Arabic", () => {
     await continueTo(page, 2);
     await shot(page, "onboarding-v3-step-2-ar");
 
-    await hook(page, "shell", "offAllNamed", "/mainScreen");
+    await settledMainScreen(page);
     await hook(page, "shell", "pushNamed", "/settings");
     await expect(page.getByTestId("settings-screen")).toBeVisible();
     await shot(page, "settings-ar");
