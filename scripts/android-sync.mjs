@@ -9,7 +9,7 @@ import { loadEnv } from "vite";
 const root = path.resolve(import.meta.dirname, "..");
 const app = path.join(root, "android", "app");
 // Variables already in the environment win over the files, as in the web build.
-const env = { ...loadEnv("production", root, "VITE_"), ...pick(process.env, "VITE_") };
+const env = { ...loadEnv("android", root, "VITE_"), ...pick(process.env, "VITE_") };
 
 function pick(source, prefix) {
   return Object.fromEntries(
@@ -64,7 +64,7 @@ if (process.argv[1] === import.meta.filename) {
   } catch (err) {
     fail(err.message);
   }
-  run(["node_modules/vite/bin/vite.js", "build"]);
+  run(["node_modules/vite/bin/vite.js", "build", "--mode", "android"]);
   run(["node_modules/@capacitor/cli/bin/capacitor", "sync", "android"]);
   writeFileSync(path.join(app, "build-settings.properties"), native.properties);
   writeFileSync(path.join(app, "src", "main", "res", "values", "build_settings.xml"), native.strings);

@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
-import { readFileSync } from "node:fs";
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { nativeSettings } from "./android-sync.mjs";
 
@@ -101,4 +104,40 @@ describe("native settings of android:sync", () => {
   ])("refuses %j", (settings, message) => {
     expect(() => nativeSettings(settings)).toThrow(message);
   });
+});
+
+describe("native code paths", () => {
+  /** The names and texts of the JavaScript files a build writes. */
+  function buildScripts(mode: string): { names: string[]; text: string } {
+    const outDir = mkdtempSync(path.join(tmpdir(), `mivora-native-${mode}-`));
+    try {
+      const run = spawnSync(
+        process.execPath,
+        ["node_modules/vite/bin/vite.js", "build", "--mode", mode, "--outDir", outDir, "--logLevel", "error"],
+        { encoding: "utf8" },
+      );
+      expect(run.status, run.stderr).toBe(0);
+      const names = readdirSync(path.join(outDir, "assets")).filter((n) => n.endsWith(".js"));
+      const text = names.map((n) => readFileSync(path.join(outDir, "assets", n), "utf8")).join("\n");
+      return { names, text };
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  }
+
+  it.each(["production", "e2e"])(
+    "the %s build has no native chunk and no native plugin",
+    (mode) => {
+      const { names, text } = buildScripts(mode);
+      expect(names.filter((n) => n.startsWith("wireNativePorts"))).toEqual([]);
+      expect(text).not.toContain("FirebaseMessaging");
+    },
+    120_000,
+  );
+
+  it("the Android build carries the native wiring, with the Firebase JS SDK stubbed", () => {
+    const { names, text } = buildScripts("android");
+    expect(names.some((n) => n.startsWith("wireNativePorts"))).toBe(true);
+    expect(text).toContain("The Firebase JS SDK is not part of this build");
+  }, 120_000);
 });

@@ -24,6 +24,7 @@ import { wireFeedbackPorts } from "./platform/feedbackPorts";
 import { wireShareSavePorts } from "./platform/shareSavePorts";
 import { wireImagePorts } from "./platform/imagePorts";
 import { wireMailPorts } from "./platform/MailLauncherPort";
+import { wireNativePortsWhenNative } from "./platform/nativePorts";
 import { installSourcePort, WebInstallSourcePort } from "./platform/InstallSourcePort";
 import { keyboardPort, WebKeyboardPort } from "./platform/KeyboardPort";
 import { screenPort, WebScreenPort } from "./platform/ScreenPort";
@@ -60,6 +61,7 @@ async function main(): Promise<void> {
   screenPort.set(new WebScreenPort());
   urlLauncherPort.set(new WebUrlLauncher());
   imageCachePort.set(new WebImageCache());
+  if (import.meta.env.MODE === "android") await wireNativePortsWhenNative();
   if (import.meta.env.MODE === "e2e") await import("./testing/hooks");
 
   // Steps the app can do without: a failure is logged and falls back (English, unknown install source).
