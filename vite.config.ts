@@ -27,5 +27,15 @@ export default defineConfig(({ mode }) => ({
   define: standInDefines(mode),
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
-  build: { target: "es2022", sourcemap: mode !== "production" && mode !== "android" },
+  build: {
+    target: "es2022",
+    sourcemap: mode !== "production" && mode !== "android",
+    // Pictures load as files, not inside the first chunk; only the no-connection popup's picture is inlined,
+    // because it must show offline.
+    assetsInlineLimit: (file: string) => {
+      const normalized = file.replace(/\\/g, "/");
+      if (!normalized.includes("/assets/")) return undefined;
+      return normalized.endsWith("/popup_no_connection.png");
+    },
+  },
 }));

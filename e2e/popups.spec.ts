@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { standIn, waitFor } from "./support";
+import { openSettledApp, standIn, waitFor } from "./support";
 
 type Hooks = Record<string, (...args: never[]) => unknown>;
 
@@ -12,10 +12,7 @@ interface GatewayEvent {
 }
 
 async function startApp(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.waitForFunction(() =>
-    (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized(),
-  );
+  await openSettledApp(page);
   await hook(page, "popups", "ready");
   await hook(page, "backend", "ensureUserId", "e2e-popups-user");
 }

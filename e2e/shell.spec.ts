@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { standIn, waitFor } from "./support";
+import { openSettledApp, standIn, waitFor } from "./support";
 
 interface StackEntry {
   name: string;
@@ -10,12 +10,10 @@ interface StackEntry {
 
 type ShellHooks = Record<string, (...args: never[]) => unknown>;
 
+/** Opens the app once the splash has handed over: a fresh profile is on the onboarding. */
 async function startApp(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.waitForFunction(() =>
-    (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized(),
-  );
-  await expect(page.getByTestId("placeholder-route")).toHaveText("/");
+  await openSettledApp(page);
+  await expect(page.getByTestId("placeholder-route")).toHaveText("/onboarding");
 }
 
 /** Calls one shell hook in the page. */
@@ -43,6 +41,8 @@ test.beforeEach(async () => {
 });
 
 test("routes push, replace and pop with their arguments; lower pages stay mounted", async ({ page }) => {
+  // No configured popup over the main screen.
+  await standIn.call("config", "merge", { popup_display_order: [] });
   await startApp(page);
   await shell(page, "offAllNamed", "/mainScreen");
   await shell(page, "navigateResultScreen", { prompt: "a red fox", images: ["x"] });
@@ -78,7 +78,7 @@ test("routes push, replace and pop with their arguments; lower pages stay mounte
   await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/settings");
   await shell(page, "navigateMainScreen", false);
   expect(await stackNames(page)).toEqual(["/mainScreen"]);
-  await expect(page.getByTestId("placeholder-route")).toHaveText("/mainScreen");
+  await expect(page.getByTestId("main-screen")).toBeVisible();
   await shot(page, "02-back-on-main");
 });
 
@@ -97,14 +97,14 @@ test('"/loading" fades in over a page without hiding it; a sheet opens over it a
 
   // The loading screen is a page, not a dialog: closing the dialogs leaves it, a pop removes it.
   await shell(page, "closeAllDialogsAndModals");
-  expect(await stackNames(page)).toEqual(["/", "/settings", "/loading"]);
+  expect(await stackNames(page)).toEqual(["/onboarding", "/settings", "/loading"]);
   await shell(page, "back");
   await shell(page, "openFeedbackModal");
   await expect(page.getByTestId("sheet-barrier")).toBeVisible();
   await expect(layer(page, "/settings")).toBeVisible();
   await shot(page, "04-sheet-over-settings");
   await page.getByTestId("sheet-barrier").click({ position: { x: 180, y: 80 } });
-  expect(await stackNames(page)).toEqual(["/", "/settings"]);
+  expect(await stackNames(page)).toEqual(["/onboarding", "/settings"]);
 });
 
 test("AdaptivePopScope blocks the browser's back until it allows the pop", async ({ page }) => {
@@ -114,14 +114,14 @@ test("AdaptivePopScope blocks the browser's back until it allows the pop", async
   await expect(page.getByTestId("guarded-page")).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId("guard-refusals")).toHaveText("refused: 1");
-  expect(await stackNames(page)).toEqual(["/", "/settings", "e2eGuarded"]);
+  expect(await stackNames(page)).toEqual(["/onboarding", "/settings", "e2eGuarded"]);
   await shot(page, "05-back-refused");
   await shell(page, "allowGuardedPop");
   await page.goBack();
   await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/settings");
   // An unguarded page pops on back, and the page itself never leaves the app.
   await page.goBack();
-  await expect(page.getByTestId("placeholder-route")).toHaveText("/");
+  await expect(page.getByTestId("placeholder-route")).toHaveText("/onboarding");
   expect(new URL(page.url()).pathname).toBe("/");
 });
 
@@ -181,7 +181,7 @@ test('an uncaught error from a timer reaches crash reporting and the gateway as 
   expect(reports.filter((r) => r.method === "recordError").map((r) => r.args[0])).toEqual(
     expect.arrayContaining(["Error: timer boom", "Error: rejected boom"]),
   );
-  await expect(page.getByTestId("placeholder-route")).toHaveText("/");
+  await expect(page.getByTestId("placeholder-route")).toHaveText("/onboarding");
 });
 
 test.describe("in Arabic", () => {
@@ -210,7 +210,7 @@ test.describe("in Arabic", () => {
     await startApp(page);
     expect(await shell(page, "languageCode")).toBe("en");
     await expect(page.getByTestId("app-frame")).toHaveAttribute("dir", "ltr");
-    await expect(page.getByTestId("placeholder-body")).toHaveText("/ is on its way.");
+    await expect(page.getByTestId("placeholder-body")).toHaveText("/onboarding is on its way.");
     const reports = await shell<{ method: string; args: unknown[] }[]>(page, "crashReports");
     expect(reports.some((r) => String(r.args[1]).includes('translations "ar"'))).toBe(true);
     await shot(page, "09-translation-fallback");

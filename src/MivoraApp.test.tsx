@@ -118,12 +118,15 @@ describe("MivoraApp", () => {
     expect(await screen.findByText("/settings is on its way.")).toBeTruthy();
   });
 
-  it("Arabic lays the frame out right to left; texts are plain text, never markup", () => {
+  it("Arabic lays the frame out right to left; texts are plain text, never markup", async () => {
     LocalizationHelper.setLanguage("ar", { placeholder_screen_body: "<b>{}</b> قادم" });
     render(<MivoraApp />);
     const frame = screen.getByTestId("app-frame");
     expect([frame.getAttribute("dir"), frame.getAttribute("lang")]).toEqual(["rtl", "ar"]);
-    expect(screen.getByTestId("placeholder-body").textContent).toBe("<b>/</b> قادم");
+    act(() => {
+      NavigationService.navigateSettingsScreen();
+    });
+    expect((await screen.findByTestId("placeholder-body")).textContent).toBe("<b>/settings</b> قادم");
     expect(frame.querySelector("b")).toBeNull();
   });
 });

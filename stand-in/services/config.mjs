@@ -24,11 +24,12 @@ function loadFixture(name) {
  * before it is sent; by default it encrypts the fixture's plain string table "isl_plain" into "isl_keys" with
  * the test public key.
  *
- * Control: "fixture" selects a payload fixture; "stop" closes the port (as if the service were down) and
+ * Control: "fixture" selects a payload fixture; "merge" lays top-level keys over it until the next reset; "stop" closes the port (as if the service were down) and
  * "start" opens it again; a reset opens it again too.
  */
 export function createConfigService(settings, { preparePayload = encryptFixtureTable } = {}) {
   let selected = "default";
+  let overrides = {};
   let port;
   let stopped = false;
 
@@ -38,7 +39,10 @@ export function createConfigService(settings, { preparePayload = encryptFixtureT
     const missing = QUERY_KEYS.filter((k) => !(k in record.query));
     if (missing.length > 0)
       return { status: 400, body: { error: `missing query keys: ${missing.join(", ")}` } };
-    return { status: 200, body: { payload: preparePayload(loadFixture(selected), settings) } };
+    return {
+      status: 200,
+      body: { payload: preparePayload({ ...loadFixture(selected), ...overrides }, settings) },
+    };
   });
 
   service.control = (action, { body }) => {
@@ -48,6 +52,12 @@ export function createConfigService(settings, { preparePayload = encryptFixtureT
         selected = body.name;
       }
       return { body: { selected, available: configFixtureNames() } };
+    }
+    if (action === "merge") {
+      if (body === null || typeof body !== "object" || Array.isArray(body))
+        return { status: 400, body: { error: "merge takes a JSON object of top-level keys" } };
+      overrides = { ...overrides, ...body };
+      return { body: { merged: Object.keys(overrides) } };
     }
     if (action === "stop") return stop().then(() => ({ body: { stopped } }));
     if (action === "start") return start().then(() => ({ body: { stopped } }));
@@ -73,6 +83,7 @@ export function createConfigService(settings, { preparePayload = encryptFixtureT
   }
   service.onReset = () => {
     selected = "default";
+    overrides = {};
     void start();
   };
   return service;

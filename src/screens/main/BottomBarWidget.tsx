@@ -47,7 +47,7 @@ function BottomBarItem({
         alt=""
         src={assetUrl(BottomBarTypeExtension.icon(kind))}
         draggable={false}
-        style={{ width: w(24), height: w(24), mixBlendMode: "screen" }}
+        style={{ width: w(24), height: w(24) }}
       />
       <AutoSizeText
         text={localizeISL(BottomBarTypeExtension.text(kind))}

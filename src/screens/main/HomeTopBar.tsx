@@ -24,7 +24,7 @@ export function SettingsIcon({ onTap }: { onTap: () => void }): ReactNode {
         alt=""
         src={assetUrl("assets/icons/settings.png")}
         draggable={false}
-        style={{ width: w(28), height: w(28), mixBlendMode: "screen" }}
+        style={{ width: w(28), height: w(28) }}
       />
     </button>
   );

@@ -24,7 +24,8 @@ export const MainScreen = observer(function MainScreen(): ReactNode {
     <div
       data-testid="main-screen"
       onPointerDown={closeKeyboardOutsideTargets}
-      style={{ position: "absolute", inset: 0, overflow: "hidden" }}
+      // Its own stacking context: the layers inside stay below the dialogs over the screen.
+      style={{ position: "absolute", inset: 0, overflow: "hidden", isolation: "isolate" }}
     >
       <AppBackground />
       <div

@@ -40,6 +40,9 @@ export class SplashController extends Controller {
 
   /** The hand-off has run (the stack no longer holds the splash). */
   static settled = false;
+  /** Clock readings at the start of the sequence and at the hand-off (start-up measurements). */
+  static startedAt: number | undefined;
+  static handedOverAt: number | undefined;
 
   override onInit(): void {
     void this._initApp();
@@ -55,6 +58,7 @@ export class SplashController extends Controller {
 
   async _initApp(): Promise<void> {
     const t0 = SplashController.clock();
+    SplashController.startedAt = t0;
     ConnectionChecker.init().catch((err: unknown) => {
       LoggerHelper.logError("splash connectivity", errorText(err));
     });
@@ -80,6 +84,7 @@ export class SplashController extends Controller {
     });
     if (elapsed < SPLASH_MIN_MS) await delay(SPLASH_MIN_MS - elapsed);
     await delay(SPLASH_HANDOFF_MS);
+    SplashController.handedOverAt = SplashController.clock();
     try {
       await handleNavigation();
     } catch (err) {

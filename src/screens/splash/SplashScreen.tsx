@@ -24,6 +24,7 @@ export function SplashScreen(): ReactNode {
         overflow: "hidden",
         background: cssColor(AppColors.background),
         pointerEvents: "none",
+        isolation: "isolate",
       }}
     >
       <div
