@@ -59,6 +59,17 @@ async function eventsNamed(...names: string[]): Promise<GatewayEvent[]> {
   return (await events()).filter((e) => names.includes(e.event_name ?? ""));
 }
 
+/** Waits until a route change's flight and fades have ended, so touches reach the new page. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const frame = (window as unknown as { __mivora: { frame?: { flightFrozen(): boolean } } }).__mivora.frame;
+    return frame === undefined || !frame.flightFrozen();
+  });
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+}
+
 /** Drags with one touch point, in steps, through the browser's touch input. */
 async function touchDrag(page: Page, from: [number, number], to: [number, number], steps = 8) {
   const cdp = await page.context().newCDPSession(page);
@@ -90,6 +101,7 @@ test.describe("result screen", () => {
     const viewer = top(page).getByTestId("fullscreen-viewer");
     await expect(viewer).toBeVisible();
     await expect(viewer.getByTestId("fullscreen-image").first()).toHaveAttribute("data-state", "loaded");
+    await settled(page);
     await shot(page, "02-viewer-en");
     await touchDrag(page, [300, 400], [60, 400]);
     await expect(viewer).toHaveAttribute("data-index", "1");
@@ -101,8 +113,9 @@ test.describe("result screen", () => {
     await expect(viewer).toBeVisible();
     await touchDrag(page, [187, 300], [187, 500]);
     await expect(viewer).toHaveCount(0);
-    const closes = (await eventsNamed("click_close_page")).filter((e) => e.page === "fullscreen");
-    expect(closes).toHaveLength(1);
+    const fullscreenCloses = async () =>
+      (await eventsNamed("click_close_page")).filter((e) => e.page === "fullscreen").length;
+    await waitFor(async () => (await fullscreenCloses()) > 0);
     await expect(screen.getByTestId("result-pager")).toHaveAttribute("data-page", "2");
 
     // Download hands image 3's bytes to the gallery, with the saved snackbar.
@@ -149,6 +162,7 @@ test.describe("result screen", () => {
     await screen.getByRole("button", { name: "Regenerate" }).click();
     await waitFor(async () => (await standIn.requests("art", CREATE)).length === 3);
     await expect(page.getByTestId("popup-confirm")).toHaveCount(0);
+    expect(await fullscreenCloses()).toBe(1);
   });
 
   test("a URL image whose download fails: the loading screen closes, no success event, no snackbar", async ({
@@ -202,6 +216,8 @@ test.describe("result screen", () => {
     await result(page, "open", { images: [fixture("art-1.png").toString("base64")], prompt: "p" });
     const screen = top(page).getByTestId("result-screen");
     await screen.getByTestId("result-feedback-button").click();
+    await expect(top(page).getByTestId("feedback-modal")).toBeVisible();
+    await shot(page, "06-feedback-en");
     await top(page).getByTestId("feedback-report").click();
     const report = top(page).getByTestId("report-modal");
     await expect(report.getByRole("button", { name: "Continue" })).toBeDisabled();
@@ -240,7 +256,8 @@ test.describe("result screen", () => {
     ]);
     // The result screen opens the sheets without an art: the art keys are there with no values.
     const reportSent = sent.at(-1)!;
-    expect(reportSent.properties!.map((p) => p.key)).toEqual([
+    // (the SDK appends its own keys after them)
+    expect(reportSent.properties!.map((p) => p.key).slice(0, 8)).toEqual([
       "reportType",
       "reportTypeIndex",
       "prompt",
@@ -253,23 +270,25 @@ test.describe("result screen", () => {
     expect(prop(reportSent, "prompt")).toBeUndefined();
   });
 
-  test("opened without an art: an empty state whose way out is the main screen", async ({ page }) => {
+  test("opened without an art: an empty state; back leaves, and its button leads to the main screen", async ({
+    page,
+  }) => {
     await start(page);
-    await hook(page, "shell", "offAllNamed", "/mainScreen");
+    const pages = async () =>
+      (await hook<{ name: string; kind: string }[]>(page, "shell", "stack"))
+        .filter((e) => e.kind === "page")
+        .map((e) => e.name);
+    const below = await pages();
     await hook(page, "shell", "pushNamed", "/result", { videoId: "v1" });
     const screen = top(page).getByTestId("result-screen");
     await expect(screen.getByTestId("result-empty")).toBeVisible();
+    await shot(page, "07-empty-en");
+    // No art to lose: the back leaves at once, with no popup.
     await page.goBack();
-    await waitFor(async () => {
-      const stack = await hook<{ name: string }[]>(page, "shell", "stack");
-      return stack.map((e) => e.name).join() === "/mainScreen";
-    });
+    await waitFor(async () => (await pages()).join() === below.join());
     await hook(page, "shell", "pushNamed", "/result", {});
     await top(page).getByTestId("result-empty").getByRole("button").click();
-    await waitFor(async () => {
-      const stack = await hook<{ name: string }[]>(page, "shell", "stack");
-      return stack.map((e) => e.name).join() === "/mainScreen";
-    });
+    await waitFor(async () => (await pages()).join() === "/mainScreen");
   });
 
   test("pinch with two touch points and double tap zoom the picture", async ({ page }) => {
@@ -278,6 +297,7 @@ test.describe("result screen", () => {
     await top(page).getByTestId("result-page-0").click();
     const image = top(page).getByTestId("fullscreen-image");
     await expect(image).toHaveAttribute("data-state", "loaded");
+    await settled(page);
     const cdp = await page.context().newCDPSession(page);
     const pts = (d: number) => [
       { x: 187 - d, y: 406, id: 1 },
@@ -319,7 +339,9 @@ test("the first result asks for the in-app review and the second shows the revie
   await hook(page, "shell", "offAllNamed", "/mainScreen");
   await result(page, "open", { images: [image], prompt: "second" });
   const popups = await waitFor(async () => {
-    const list = (await eventsNamed("view_popup")).map((e) => prop(e, "source"));
+    const list = (await eventsNamed("view_popup"))
+      .map((e) => prop(e, "source"))
+      .filter((s) => s === "rating" || s === "review");
     return list.includes("review") ? list : undefined;
   });
   expect(popups).toEqual(["rating", "review"]);
@@ -339,6 +361,7 @@ test.describe("in Arabic", () => {
     await shot(page, "03-result-ar");
     await screen.getByTestId("result-page-0").click();
     await expect(top(page).getByTestId("fullscreen-image").first()).toHaveAttribute("data-state", "loaded");
+    await settled(page);
     await shot(page, "04-viewer-ar");
   });
 });

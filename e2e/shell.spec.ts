@@ -46,10 +46,8 @@ test("routes push, replace and pop with their arguments; lower pages stay mounte
   await startApp(page);
   await shell(page, "offAllNamed", "/mainScreen");
   await shell(page, "navigateResultScreen", { prompt: "a red fox", images: ["x"] });
-  await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/result");
-  await expect(topLayer(page).locator('[data-arg="art"]')).toContainText(
-    '{"prompt":"a red fox","images":["x"]}',
-  );
+  // The result screen reads its "art" argument.
+  await expect(topLayer(page).getByTestId("result-prompt")).toHaveText("a red fox");
   await shot(page, "01-result-pushed");
 
   await shell(page, "navigateToAvatarWaitingScreen", 50, "doc-7");
@@ -67,10 +65,11 @@ test("routes push, replace and pop with their arguments; lower pages stay mounte
   expect(full.at(-1)).toEqual({
     name: "FullscreenWidget",
     kind: "page",
-    opaque: true,
+    // See-through: the calling page stays drawn beneath the viewer.
+    opaque: false,
     argumentKeys: ["source", "images", "imageType", "index", "onPageChanged"],
   });
-  await expect(topLayer(page).locator('[data-arg="onPageChanged"]')).toContainText("callback");
+  await expect(topLayer(page).getByTestId("fullscreen-viewer")).toHaveAttribute("data-index", "1");
   await shell(page, "callTopCallback", "onPageChanged", 1);
   expect(await shell(page, "callbackCalls")).toEqual(["page:1"]);
 
@@ -149,7 +148,7 @@ test("a render error in one route shows an error view while the app keeps runnin
   await page.getByRole("button", { name: "Go back" }).click();
   await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/avatarCreation");
   await shell(page, "pushNamed", "/home");
-  await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/home");
+  await expect(topLayer(page)).toHaveAttribute("data-route", "/home");
 });
 
 test('an uncaught error from a timer reaches crash reporting and the gateway as "crashed_on_this_session"', async ({
@@ -192,9 +191,9 @@ test.describe("in Arabic", () => {
     const frame = page.getByTestId("app-frame");
     await expect(frame).toHaveAttribute("dir", "rtl");
     await expect(frame).toHaveAttribute("lang", "ar");
-    await shell(page, "pushNamed", "/result", { art: "x" });
+    await shell(page, "pushNamed", "/avatarCreation");
     const body = topLayer(page).getByTestId("placeholder-body");
-    await expect(body).toHaveText("/result قادم قريبًا.");
+    await expect(body).toHaveText("/avatarCreation قادم قريبًا.");
     expect(await body.evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
     // Content starts at the right edge: the route's name sits in the right half of the 375-wide frame.
     const box = (await topLayer(page).getByTestId("placeholder-route").boundingBox())!;

@@ -43,8 +43,29 @@ test("the gallery lays out the shared views on the 375 × 812 frame", async ({ p
   const generate = await g.getByRole("button", { name: "Generate" }).boundingBox();
   expect(generate).toMatchObject({ x: 20, width: 335, height: 60 });
 
-  // The badge text fits its 41-wide box, shrinking towards 8 where it must.
-  const badgeText = g.getByTestId("new-badge").first().locator("span");
+  // The badge text settles at one size that fits its 41-wide box, shrinking towards 8 where it must.
+  const badgeText = g.getByTestId("new-badge").first().getByTestId("auto-size-text");
+  const watched = await badgeText.evaluate(
+    (el) =>
+      new Promise<{ changes: number }>((resolve) => {
+        let changes = 0;
+        const observer = new MutationObserver((records) => {
+          changes += records.length;
+        });
+        observer.observe(el, { attributes: true, attributeFilter: ["style", "data-font-size"] });
+        let frames = 30;
+        const tick = () => {
+          if (--frames > 0) {
+            requestAnimationFrame(tick);
+            return;
+          }
+          observer.disconnect();
+          resolve({ changes });
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  expect(watched.changes).toBe(0);
   const fit = await badgeText.evaluate((el) => ({
     size: Number(el.dataset["fontSize"]),
     fits: el.scrollWidth <= el.clientWidth,

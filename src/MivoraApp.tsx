@@ -43,7 +43,10 @@ function ensureFirstRoute(): void {
   if (RouteStack.instance.entries.length === 0) NavigationService.pushNamed(Routes.splash);
 }
 
-/** The root view: portrait, dark, the 375 × 812 design frame scaled to the screen, and the route stack. */
+/**
+ * The root view: portrait, dark, the 375 × 812 design frame fitted to the screen (edge to edge on a phone, a
+ * centred column on a wide window) with its unit scales, and the route stack.
+ */
 export const MivoraApp = observer(function MivoraApp(): ReactNode {
   useState(ensureFirstRoute);
   const [screen, setScreen] = useState(() => screenPort.get().size());
@@ -79,18 +82,14 @@ export const MivoraApp = observer(function MivoraApp(): ReactNode {
         style={{
           position: "absolute",
           top: 0,
-          left: Math.max(0, (screen.width - layout.width * layout.scale) / 2),
+          left: layout.left,
           width: layout.width,
           height: layout.height,
-          transform: `scale(${layout.scale})`,
-          // Sizes that must not follow the frame's scale divide by it (see theme/TextStyle).
-          ["--mivora-frame-scale" as string]: layout.scale,
-          // Design units (theme/units): one CSS pixel each while the whole frame is scaled.
-          [unitVariables.w as string]: "1px",
-          [unitVariables.h as string]: "1px",
-          [unitVariables.r as string]: "1px",
-          [unitVariables.sp as string]: "1px",
-          transformOrigin: "top left",
+          // Design units (theme/units): CSS pixels per unit on each axis; every view sizes itself with them.
+          [unitVariables.w as string]: `${layout.scaleWidth}px`,
+          [unitVariables.h as string]: `${layout.scaleHeight}px`,
+          [unitVariables.r as string]: `${layout.scaleRadius}px`,
+          [unitVariables.sp as string]: `${layout.scaleText}px`,
           background: "#0D0D0D",
           color: "#FFFFFF",
           fontFamily: '"Plus Jakarta Sans", PlusJakartaSans, sans-serif',

@@ -25,6 +25,7 @@ import { wireShareSavePorts } from "./platform/shareSavePorts";
 import { wireImagePorts } from "./platform/imagePorts";
 import { wireMailPorts } from "./platform/MailLauncherPort";
 import { wireNativePortsWhenNative } from "./platform/nativePorts";
+import { wireViewTransitionPort } from "./platform/ViewTransitionPort";
 import { installSourcePort, WebInstallSourcePort } from "./platform/InstallSourcePort";
 import { keyboardPort, WebKeyboardPort } from "./platform/KeyboardPort";
 import { screenPort, WebScreenPort } from "./platform/ScreenPort";
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
   wireMailPorts();
   wireEngagementPorts();
   wireShareSavePorts();
+  wireViewTransitionPort();
   wireAdPorts();
   wireFeedbackViews();
   backButtonPort.set(new WebBackButtonPort());

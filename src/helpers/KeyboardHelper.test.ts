@@ -44,24 +44,30 @@ describe("vibrateDevice", () => {
 });
 
 describe("ScreenSizeHelper.layoutFor", () => {
+  const layout = (left: number, width: number, height: number, sw: number, sh: number, sr: number) => ({
+    left,
+    width,
+    height,
+    scaleWidth: sw,
+    scaleHeight: sh,
+    scaleRadius: sr,
+    scaleText: sw,
+  });
   it.each([
+    ["the design phone", { width: 375, height: 812 }, layout(0, 375, 812, 1, 1, 1)],
+    // A short phone keeps its full width: text at 0.96, not at the 0.79 of one uniform scale.
+    ["a short phone", { width: 360, height: 640 }, layout(0, 360, 640, 0.96, 640 / 812, 640 / 812)],
+    ["a tall phone", { width: 412, height: 915 }, layout(0, 412, 915, 412 / 375, 915 / 812, 412 / 375)],
+    ["a desktop window", { width: 1600, height: 812 }, layout(612.5, 375, 812, 1, 1, 1)],
     [
-      { width: 375, height: 812 },
-      { scale: 1, width: 375, height: 812 },
+      "a landscape phone",
+      { width: 812, height: 375 },
+      layout((812 - 173.2) / 2, 173.2, 375, 173.2 / 375, 375 / 812, 173.2 / 375),
     ],
-    [
-      { width: 750, height: 1800 },
-      { scale: 2, width: 375, height: 900 },
-    ],
-    [
-      { width: 1600, height: 812 },
-      { scale: 1, width: 375, height: 812 },
-    ],
-    [
-      { width: 0, height: 0 },
-      { scale: 1, width: 375, height: 812 },
-    ],
-  ])("screen %j gives %j", (screen, layout) => {
-    expect(ScreenSizeHelper.layoutFor(screen)).toEqual(layout);
+    ["no size yet", { width: 0, height: 0 }, layout(0, 375, 812, 1, 1, 1)],
+  ])("%s", (_name, screen, expected) => {
+    const got = ScreenSizeHelper.layoutFor(screen);
+    for (const [key, value] of Object.entries(expected))
+      expect(got[key as keyof typeof got]).toBeCloseTo(value, 1);
   });
 });

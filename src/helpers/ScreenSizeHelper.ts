@@ -4,11 +4,18 @@ import { screenPort, type ScreenSize } from "../platform/ScreenPort";
 export const designFrame: ScreenSize = { width: 375, height: 812 };
 
 export interface FrameLayout {
-  /** Screen pixels per design unit. */
-  scale: number;
-  /** The frame's size in design units: 375 wide, and at least 812 high so the screen is filled. */
+  /** The frame's place and size on the screen, in CSS pixels. */
+  left: number;
   width: number;
   height: number;
+  /** CSS pixels per design unit: widths and horizontal paddings. */
+  scaleWidth: number;
+  /** Heights and vertical paddings. */
+  scaleHeight: number;
+  /** Radii: the smaller of the two. */
+  scaleRadius: number;
+  /** Font sizes follow the width. */
+  scaleText: number;
 }
 
 /** The screen-size scaler. */
@@ -18,11 +25,25 @@ export class ScreenSizeHelper {
     return screenPort.get().size();
   }
 
-  /** Fits the 375 × 812 design frame to the screen: scaled by the narrower ratio, centred, full height. */
+  /**
+   * Places the 375 × 812 design frame on the screen. A portrait screen is filled edge to edge; a wider one
+   * (a landscape or desktop window) gets a centred portrait column of the full height in the design's
+   * proportions. Each axis then has its own scale.
+   */
   static layoutFor(screen: ScreenSize): FrameLayout {
-    const w = screen.width > 0 ? screen.width : designFrame.width;
-    const h = screen.height > 0 ? screen.height : designFrame.height;
-    const scale = Math.min(w / designFrame.width, h / designFrame.height);
-    return { scale, width: designFrame.width, height: Math.max(designFrame.height, h / scale) };
+    const sw = screen.width > 0 ? screen.width : designFrame.width;
+    const sh = screen.height > 0 ? screen.height : designFrame.height;
+    const width = sw > sh ? Math.min(sw, (sh * designFrame.width) / designFrame.height) : sw;
+    const scaleWidth = width / designFrame.width;
+    const scaleHeight = sh / designFrame.height;
+    return {
+      left: (sw - width) / 2,
+      width,
+      height: sh,
+      scaleWidth,
+      scaleHeight,
+      scaleRadius: Math.min(scaleWidth, scaleHeight),
+      scaleText: scaleWidth,
+    };
   }
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { AppColors, cssColor, withOpacity, type ArgbColor } from "./AppColors";
 import { Alignments, linearGradient, radialGradient } from "./Gradients";
-import { sizeCss } from "./TextStyle";
+import { r as ur, w as uw } from "./units";
 import bgFailedPack from "../../assets/images/failed_pack_preview_bg.png";
 
 /** A box decoration: the CSS of a box's fill, corners and border. */
@@ -10,10 +10,11 @@ export type BoxDecoration = Readonly<CSSProperties>;
 const w = (opacity: number) => withOpacity(AppColors.white, opacity);
 const black = (opacity: number) => withOpacity(AppColors.black, opacity);
 const fill = (color: ArgbColor): CSSProperties => ({ backgroundColor: cssColor(color) });
-const radius = (r: number): CSSProperties => ({ borderRadius: r });
-const top = (r: number): CSSProperties => ({ borderRadius: `${r}px ${r}px 0 0` });
+// Radii follow the radius scale and border widths the width scale (theme/units).
+const radius = (r: number): CSSProperties => ({ borderRadius: ur(r) });
+const top = (r: number): CSSProperties => ({ borderRadius: `${ur(r)} ${ur(r)} 0 0` });
 const border = (width: number, color: ArgbColor): CSSProperties => ({
-  border: `${width}px solid ${cssColor(color)}`,
+  border: `${uw(width)} solid ${cssColor(color)}`,
   boxSizing: "border-box",
 });
 const circle: CSSProperties = { borderRadius: "50%" };
@@ -60,9 +61,13 @@ export class BoxDecorations {
   static readonly popupCameraIcon = d(fill(w(0.05)), circle);
   /** Round icon buttons. */
   static readonly circleButton = d(fill(w(0.1)), circle);
-  static readonly topBar = d({ borderBottom: `1px solid ${cssColor(w(0.02))}`, boxSizing: "border-box" });
+  static readonly topBar = d({
+    borderBottom: `${uw(1)} solid ${cssColor(w(0.02))}`,
+    boxSizing: "border-box",
+  });
   static readonly bottomBar = d(fill(AppColors.background), {
-    borderTop: `${sizeCss(1, true)} solid ${cssColor(AppColors.hairline)}`,
+    // A fixed hairline.
+    borderTop: `1px solid ${cssColor(AppColors.hairline)}`,
     boxSizing: "border-box",
   });
   static readonly bottomGradient = d(
@@ -88,7 +93,7 @@ export class BoxDecorations {
         AppColors.avatarPurple,
       ]),
     },
-    { borderRadius: "0 0 20px 20px" },
+    { borderRadius: `0 0 ${ur(20)} ${ur(20)}` },
   );
   static readonly appBackgroundRadial = d({
     backgroundImage: radialGradient(Alignments.bottomCenter, 0.5, [AppColors.black, black(0.8)]),
@@ -122,13 +127,13 @@ export class BoxDecorations {
   /** New badge on a design card. */
   static readonly designNewBadge = d(
     fill(black(0.2)),
-    { borderRadius: "0 20px 0 20px" },
+    { borderRadius: `0 ${ur(20)} 0 ${ur(20)}` },
     leftBottomEdges(black(0.2)),
   );
   /** New badge on a style item. */
   static readonly styleNewBadge = d(
     fill(black(0.2)),
-    { borderRadius: "0 12px 0 12px" },
+    { borderRadius: `0 ${ur(12)} 0 ${ur(12)}` },
     leftBottomEdges(black(0.2)),
   );
   static readonly resultPromptContainer = d(fill(w(0.08)), radius(32));
@@ -142,13 +147,15 @@ export class BoxDecorations {
   /** Selected image in pack detail. */
   static readonly avatarDetailImageSelected = d(fill(w(0.3)), radius(12), border(2, AppColors.white));
   static readonly avatarDetailDownloadWidget = d(fill(AppColors.background), {
-    borderTop: `1px solid ${cssColor(AppColors.hairline)}`,
+    borderTop: `${uw(1)} solid ${cssColor(AppColors.hairline)}`,
     boxSizing: "border-box",
   });
   /** Pack card. */
   static readonly userAvatarsPackPreview = d(fill(AppColors.card), radius(24));
   /** Delete area at the pack card's right end. */
-  static readonly userAvatarsPackPreviewDelete = d(fill(AppColors.delete), { borderRadius: "0 24px 24px 0" });
+  static readonly userAvatarsPackPreviewDelete = d(fill(AppColors.delete), {
+    borderRadius: `0 ${ur(24)} ${ur(24)} 0`,
+  });
   /** Failed pack card. */
   static readonly failedPackPreview = d(
     {
@@ -181,7 +188,7 @@ export class BoxDecorations {
   static appBgRadialGradient({
     radius: r = 0.5,
     shortestSide,
-  }: { radius?: number; shortestSide?: number } = {}): BoxDecoration {
+  }: { radius?: number; shortestSide?: number | string } = {}): BoxDecoration {
     return d({
       backgroundImage: radialGradient(
         Alignments.topCenter,
@@ -194,6 +201,6 @@ export class BoxDecorations {
 }
 
 function leftBottomEdges(color: ArgbColor): CSSProperties {
-  const side = `1px solid ${cssColor(color)}`;
+  const side = `${uw(1)} solid ${cssColor(color)}`;
   return { borderLeft: side, borderBottom: side, boxSizing: "border-box" };
 }

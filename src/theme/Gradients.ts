@@ -38,18 +38,21 @@ export function linearGradient(
 
 /**
  * A radial gradient around an alignment whose radius is a fraction of the box's shortest side. With the
- * side known the circle is exact; without it the radius is taken against each side (exact on a square).
+ * side known (CSS pixels, or any CSS length such as a design unit) the circle is exact; without it the radius is
+ * taken against each side (exact on a square).
  */
 export function radialGradient(
   center: Alignment,
   radius: number,
   colors: readonly ArgbColor[],
-  shortestSide?: number,
+  shortestSide?: number | string,
 ): string {
   const at = `${((center.x + 1) / 2) * 100}% ${((center.y + 1) / 2) * 100}%`;
   const size =
     shortestSide === undefined
       ? `ellipse ${radius * 100}% ${radius * 100}%`
-      : `circle ${Number((radius * shortestSide).toFixed(3))}px`;
+      : typeof shortestSide === "string"
+        ? `circle calc(${shortestSide} * ${radius})`
+        : `circle ${Number((radius * shortestSide).toFixed(3))}px`;
   return `radial-gradient(${size} at ${at}, ${colorStops(colors)})`;
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { cssColor, type ArgbColor } from "./AppColors";
+import { sp } from "./units";
 
 /** The app's default font family (bundled through the font package). */
 export const defaultFontFamily = "PlusJakartaSans";
@@ -12,8 +13,8 @@ const fontStacks: Record<string, string> = {
 };
 
 /**
- * A named text style. Sizes are design units of the 375 × 812 frame; a `fixed` size keeps its size on any
- * screen, so it is divided by the frame's scale (the CSS variable `--mivora-frame-scale`, 1 when unset).
+ * A named text style. Sizes are design units of the 375 × 812 frame, scaled with the frame's width; a `fixed`
+ * size keeps its size on any screen.
  */
 export interface TextStyle {
   readonly fontSize: number;
@@ -32,9 +33,9 @@ export function textStyle(
   return Object.freeze({ fontSize, fontWeight, color, ...extra });
 }
 
-/** The CSS length of a size: design units, or a fixed size that undoes the frame's scale. */
+/** The CSS length of a font size: scaled design units, or CSS pixels when fixed. */
 export function sizeCss(size: number, fixed = false): string {
-  return fixed ? `calc(${size}px / var(--mivora-frame-scale, 1))` : `${size}px`;
+  return fixed ? `${size}px` : sp(size);
 }
 
 export function fontStack(family: string | undefined): string {

@@ -37,18 +37,18 @@ describe("banner title colour", () => {
 });
 
 describe("fixed sizes", () => {
-  it("keep their size against the frame scale while others follow it", () => {
+  it("keep their size on any screen while others follow the width scale", () => {
     for (const s of [
       CreateScreenTextStyles.promptHintTextField,
       CreateScreenTextStyles.buttonWithIcon,
       LoadingTextStyles.description,
       PopupTextStyles.doNotAskAgain,
     ]) {
-      expect(textStyleCss(s).fontSize).toBe(`calc(${s.fontSize}px / var(--mivora-frame-scale, 1))`);
+      expect(textStyleCss(s).fontSize).toBe(`${s.fontSize}px`);
     }
     expect(textStyleCss(TextStyles.brelixButton)).toEqual({
       fontFamily: `"Plus Jakarta Sans", sans-serif`,
-      fontSize: "16px",
+      fontSize: "calc(var(--mv-unit-sp, 1px) * 16)",
       fontWeight: 700,
       color: "rgb(13, 13, 13)",
     });
@@ -68,7 +68,7 @@ describe("box decorations", () => {
   it("the main button gradient runs left to right with the caller's radius", () => {
     expect(BoxDecorations.gradientBg(36)).toEqual({
       backgroundImage: "linear-gradient(90deg, rgb(204, 224, 255), rgb(253, 253, 254), rgb(255, 235, 244))",
-      borderRadius: 36,
+      borderRadius: "calc(var(--mv-unit-r, 1px) * 36)",
     });
   });
 

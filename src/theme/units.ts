@@ -20,3 +20,10 @@ export const h = (n: number): string => length(unitVariables.h, n);
 export const r = (n: number): string => length(unitVariables.r, n);
 /** A font size. */
 export const sp = (n: number): string => length(unitVariables.sp, n);
+
+/** A width given in design units (a number) or as any CSS length (a text, such as "100%"). */
+export const widthOf = (v: number | string): string => (typeof v === "number" ? w(v) : v);
+/** A height given in design units or as any CSS length. */
+export const heightOf = (v: number | string): string => (typeof v === "number" ? h(v) : v);
+/** A radius given in design units or as any CSS length. */
+export const radiusOf = (v: number | string): string => (typeof v === "number" ? r(v) : v);

@@ -6,15 +6,24 @@ export const RESULT_IMAGE_SIDE = 335;
  * positive whole numbers cannot be sized and reads as square.
  */
 export function parseAspectRatio(ratio: string | null | undefined): [number, number] {
+  return readAspectRatio(ratio) ?? [1, 1];
+}
+
+/** A ratio that can be sized; a malformed one is shown as the square "1:1". */
+export function normalizeAspectRatio(ratio: string | null | undefined): string {
+  return ratio !== null && ratio !== undefined && readAspectRatio(ratio) !== undefined ? ratio : "1:1";
+}
+
+function readAspectRatio(ratio: string | null | undefined): [number, number] | undefined {
   const text = ratio ?? "";
   const first = text.indexOf(":");
-  if (first < 0) return [1, 1];
+  if (first < 0) return undefined;
   const wText = text.slice(0, first).trim();
   const hText = text.slice(text.lastIndexOf(":") + 1).trim();
-  if (!/^\d+$/.test(wText) || !/^\d+$/.test(hText)) return [1, 1];
+  if (!/^\d+$/.test(wText) || !/^\d+$/.test(hText)) return undefined;
   const w = Number(wText);
   const h = Number(hText);
-  if (!(w > 0) || !(h > 0) || !Number.isFinite(w) || !Number.isFinite(h)) return [1, 1];
+  if (!(w > 0) || !(h > 0) || !Number.isFinite(w) || !Number.isFinite(h)) return undefined;
   return [w, h];
 }
 

@@ -3,8 +3,8 @@ import { assetUrl } from "../helpers/assetUrl";
 import { BoxDecorations } from "../theme/BoxDecorations";
 import { radialGradient, Alignments } from "../theme/Gradients";
 import { AppColors, withOpacity } from "../theme/AppColors";
+import { h, w } from "../theme/units";
 
-const FRAME_WIDTH = 375;
 const GLOW_HEIGHT = 281;
 const GLOW_OVERHANG = 94;
 
@@ -19,28 +19,28 @@ export function AppBackground(): ReactNode {
       <div
         style={{
           ...BoxDecorations.appBackgroundRadial,
-          // The wash is a circle of half the box's shorter side around its bottom centre.
+          // The wash is a circle of half the box's shorter side (the frame's width) around its bottom centre.
           backgroundImage: radialGradient(
             Alignments.bottomCenter,
             0.5,
             [AppColors.black, withOpacity(AppColors.black, 0.8)],
-            FRAME_WIDTH,
+            w(375),
           ),
           position: "absolute",
           left: 0,
           width: "100%",
-          top: -570,
-          height: 1382,
+          top: h(-570),
+          height: h(1382),
         }}
       />
       <div
         style={{
-          ...BoxDecorations.appBgRadialGradient({ radius: 1.0, shortestSide: GLOW_HEIGHT }),
+          ...BoxDecorations.appBgRadialGradient({ radius: 1.0, shortestSide: h(GLOW_HEIGHT) }),
           position: "absolute",
           top: 0,
-          left: -GLOW_OVERHANG,
-          right: -GLOW_OVERHANG,
-          height: GLOW_HEIGHT,
+          left: w(-GLOW_OVERHANG),
+          right: w(-GLOW_OVERHANG),
+          height: h(GLOW_HEIGHT),
           opacity: 0.2,
         }}
       />

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { sizeCss, textStyleCss, type TextStyle } from "../theme/TextStyle";
 
 interface AutoSizeTextProps {
@@ -9,7 +9,26 @@ interface AutoSizeTextProps {
   textAlign?: CSSProperties["textAlign"];
 }
 
-/** One line of text whose font size shrinks, one unit at a time, until it fits its box or hits the minimum. */
+/**
+ * The largest whole font size from `max` down to `min` at which `overflows` is false (`min` when none is).
+ * Text width grows with the font size, so a binary search needs a handful of measurements.
+ */
+export function largestFittingSize(max: number, min: number, overflows: (size: number) => boolean): number {
+  if (max <= min || !overflows(max)) return Math.max(max, min);
+  let lo = min; // the best size known to fit (or the floor)
+  let hi = max; // known to overflow
+  while (hi - lo > 1) {
+    const mid = Math.floor((lo + hi) / 2);
+    if (overflows(mid)) hi = mid;
+    else lo = mid;
+  }
+  return lo;
+}
+
+/**
+ * One line of text whose font size shrinks until it fits its box, down to the minimum. It fits once per
+ * change of text, style, box width or loaded fonts; a change of its own size never starts a new fit.
+ */
 export function AutoSizeText({
   text,
   style,
@@ -17,33 +36,57 @@ export function AutoSizeText({
   textAlign = "center",
 }: AutoSizeTextProps): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
+  const [size, setSize] = useState(style.fontSize);
+
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
     const fixed = style.fixed ?? false;
-    const fit = () => {
-      let size = style.fontSize;
-      el.style.fontSize = sizeCss(size, fixed);
-      while (size > minFontSize && el.scrollWidth > el.clientWidth + 0.5) {
-        size = Math.max(minFontSize, size - 1);
-        el.style.fontSize = sizeCss(size, fixed);
-      }
-      el.dataset["fontSize"] = String(size);
+    let fittedWidth = -1;
+    const fit = (): void => {
+      fittedWidth = el.clientWidth;
+      // Measured in place and set back before the frame is painted, so no size in between is ever shown.
+      const overflows = (s: number): boolean => {
+        el.style.fontSize = sizeCss(s, fixed);
+        return el.scrollWidth > el.clientWidth + 0.5;
+      };
+      const best = largestFittingSize(style.fontSize, minFontSize, overflows);
+      el.style.fontSize = sizeCss(best, fixed);
+      setSize(best);
     };
     fit();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(el);
+    const cleanups: (() => void)[] = [];
+    if (typeof ResizeObserver !== "undefined") {
+      // Only a new width asks for a new fit; the height follows the font size and is ignored.
+      const observer = new ResizeObserver(() => {
+        if (el.clientWidth !== fittedWidth) fit();
+      });
+      observer.observe(el);
+      cleanups.push(() => {
+        observer.disconnect();
+      });
+    }
+    const fonts = (el.ownerDocument as Partial<Pick<Document, "fonts">>).fonts;
+    if (fonts !== undefined && typeof fonts.addEventListener === "function") {
+      // A font that arrives after the fit changes the text's width.
+      fonts.addEventListener("loadingdone", fit);
+      cleanups.push(() => {
+        fonts.removeEventListener("loadingdone", fit);
+      });
+    }
     return () => {
-      observer.disconnect();
+      for (const c of cleanups) c();
     };
   }, [text, style, minFontSize]);
+
   return (
     <span
       ref={ref}
-      data-font-size={style.fontSize}
+      data-testid="auto-size-text"
+      data-font-size={size}
       style={{
         ...textStyleCss(style),
+        fontSize: sizeCss(size, style.fixed ?? false),
         display: "block",
         width: "100%",
         minWidth: 0,
@@ -52,7 +95,7 @@ export function AutoSizeText({
         textOverflow: "clip",
         textAlign,
         lineHeight: 1.25,
-        transition: "color 300ms, font-size 300ms",
+        transition: "color 300ms",
       }}
     >
       {text}

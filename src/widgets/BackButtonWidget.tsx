@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../helpers/assetUrl";
 import { BoxDecorations } from "../theme/BoxDecorations";
+import { h, w } from "../theme/units";
 
 interface BackButtonWidgetProps {
   /** Asset path of the picture, shown at its own size in the centre. */
@@ -19,8 +20,8 @@ export function BackButtonWidget({ icon, onTap, label }: BackButtonWidgetProps):
       onClick={onTap}
       style={{
         ...BoxDecorations.circleButton,
-        width: 30,
-        height: 30,
+        width: w(30),
+        height: h(30),
         flex: "0 0 auto",
         display: "flex",
         alignItems: "center",

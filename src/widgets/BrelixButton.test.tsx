@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BrelixButton } from "./BrelixButton";
+import { h, w } from "../theme/units";
 
 const calls: string[] = [];
 vi.mock("../helpers/vibrateDevice", () => ({
@@ -23,8 +24,8 @@ describe("BrelixButton", () => {
     fireEvent.click(screen.getByRole("button", { name: "Generate" }));
     expect(calls).toEqual(["vibrate", "tap"]);
     expect(veil().style.opacity).toBe("0");
-    expect(body().style.width).toBe("335px");
-    expect(body().style.height).toBe("60px");
+    expect(body().style.width).toBe(w(335));
+    expect(body().style.height).toBe(h(60));
   });
 
   it.each([

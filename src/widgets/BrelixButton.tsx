@@ -4,6 +4,7 @@ import { cssColor, type ArgbColor } from "../theme/AppColors";
 import { BoxDecorations, type BoxDecoration } from "../theme/BoxDecorations";
 import { defaultFontFamily, type TextStyle } from "../theme/TextStyle";
 import { TextStyles } from "../theme/TextStyles";
+import { h, r, w } from "../theme/units";
 import { AutoSizeText } from "./AutoSizeText";
 
 const FRAME_WIDTH = 375;
@@ -12,7 +13,9 @@ export interface BrelixButtonProps {
   title: string;
   onTap: () => void;
   disabled?: boolean;
+  /** Design units (height scale). */
   height?: number;
+  /** Design units (width scale); the frame's width minus 40 when not given. */
   width?: number;
   textStyle?: TextStyle;
   decoration?: BoxDecoration;
@@ -44,8 +47,8 @@ export function BrelixButton({
       }}
       style={{
         position: "relative",
-        width,
-        height,
+        width: w(width),
+        height: h(height),
         padding: 0,
         margin: 0,
         border: "none",
@@ -59,9 +62,9 @@ export function BrelixButton({
         style={{
           ...decoration,
           ...(disabled && disabledColor !== undefined ? { backgroundColor: cssColor(disabledColor) } : {}),
-          width,
-          height,
-          padding: "12px 8px",
+          width: w(width),
+          height: h(height),
+          padding: `${h(12)} ${w(8)}`,
           boxSizing: "border-box",
           display: "flex",
           alignItems: "center",
@@ -76,7 +79,7 @@ export function BrelixButton({
         style={{
           position: "absolute",
           inset: 0,
-          borderRadius: 36,
+          borderRadius: r(36),
           backgroundColor: "rgba(0, 0, 0, 0.6)",
           pointerEvents: "none",
           opacity: veiled ? 1 : 0,

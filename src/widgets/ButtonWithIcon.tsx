@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { assetUrl } from "../helpers/assetUrl";
 import { BoxDecorations, type BoxDecoration } from "../theme/BoxDecorations";
 import { CreateScreenTextStyles } from "../theme/CreateScreenTextStyles";
+import { h, w } from "../theme/units";
 import { AutoSizeText } from "./AutoSizeText";
 
 interface ButtonWithIconProps {
@@ -27,8 +28,8 @@ export function ButtonWithIcon({
       onClick={onTap}
       style={{
         ...decoration,
-        height: 40,
-        padding: "8px 14px",
+        height: h(40),
+        padding: `${h(8)} ${w(14)}`,
         boxSizing: "border-box",
         display: "inline-flex",
         alignItems: "center",
@@ -44,16 +45,14 @@ export function ButtonWithIcon({
           display: "inline-flex",
           alignItems: "center",
           justifyContent: "center",
-          gap: 4,
+          gap: w(4),
           minWidth: 0,
         }}
       >
         <img
           src={assetUrl(icon)}
           alt=""
-          width={16}
-          height={16}
-          style={{ width: 16, height: 16, flex: "0 0 auto" }}
+          style={{ width: w(16), height: h(16), flex: "0 0 auto" }}
           draggable={false}
         />
         <span style={{ minWidth: 0 }}>

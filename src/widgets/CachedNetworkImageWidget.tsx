@@ -1,9 +1,11 @@
 import type { ReactNode } from "react";
+import { h, r, w } from "../theme/units";
 import { ImageShimmer } from "./ImageShimmer";
 import { useImageLoadState } from "./useCachedImage";
 
 interface CachedNetworkImageWidgetProps {
   imageUrl: string;
+  /** Design units. */
   width: number;
   height: number;
   borderRadius?: number;
@@ -24,17 +26,17 @@ export function CachedNetworkImageWidget({
     <div
       data-testid="cached-network-image"
       data-state={loaded ? "loaded" : broken ? "failed" : "loading"}
-      style={{ position: "relative", width, height, flex: "0 0 auto" }}
+      style={{ position: "relative", width: w(width), height: h(height), flex: "0 0 auto" }}
     >
       {src !== undefined && !broken && (
         <div
           style={{
-            width: 80,
-            height: 80,
-            maxWidth: width,
-            maxHeight: height,
+            width: w(80),
+            height: h(80),
+            maxWidth: w(width),
+            maxHeight: h(height),
             border,
-            borderRadius,
+            ...(borderRadius !== undefined ? { borderRadius: r(borderRadius) } : {}),
             boxSizing: "border-box",
             overflow: "hidden",
             ...(loaded ? {} : { position: "absolute", opacity: 0 }),

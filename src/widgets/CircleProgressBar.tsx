@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { cssColor, type ArgbColor } from "../theme/AppColors";
+import { unitVariables, w } from "../theme/units";
 import { CircleProgressAnimation, type CircleProgressFrame } from "./CircleProgressAnimation";
 import { CircleProgressBarPainter } from "./CircleProgressBarPainter";
 
@@ -8,6 +9,7 @@ interface CircleProgressBarProps {
   value: number;
   backgroundColor: ArgbColor;
   foregroundColor: ArgbColor;
+  /** Design units, like the side. */
   strokeWidth: number;
   /** Duration of the move to a new value, in milliseconds. */
   animationDuration: number;
@@ -50,8 +52,13 @@ export function CircleProgressBar({
   useLayoutEffect(() => {
     if (size !== undefined || box.current === null) return;
     const el = box.current;
+    // The ring is drawn in design units: the box's width divided by the frame's width scale.
     const read = () => {
-      setMeasured(el.clientWidth);
+      const view = el.ownerDocument.defaultView;
+      const unit = view
+        ? Number.parseFloat(view.getComputedStyle(el).getPropertyValue(unitVariables.w))
+        : NaN;
+      setMeasured(el.clientWidth / (unit > 0 ? unit : 1));
     };
     if (typeof ResizeObserver === "undefined") {
       read();
@@ -73,10 +80,10 @@ export function CircleProgressBar({
       ref={box}
       data-testid="circle-progress"
       data-value={painter.value}
-      style={{ width: size ?? "100%", aspectRatio: "1 / 1" }}
+      style={{ width: size !== undefined ? w(size) : "100%", aspectRatio: "1 / 1" }}
     >
       {side > 0 && (
-        <svg width={side} height={side} viewBox={`0 0 ${side} ${side}`} style={{ display: "block" }}>
+        <svg width="100%" height="100%" viewBox={`0 0 ${side} ${side}`} style={{ display: "block" }}>
           <circle
             cx={g.cx}
             cy={g.cy}

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Alignments, linearGradient } from "../theme/Gradients";
+import { heightOf, radiusOf, widthOf } from "../theme/units";
 
 const SHIMMER_CSS = `@keyframes mivora-shimmer { from { background-position: 100% 0; } to { background-position: 0% 0; } }`;
 const shimmerGradient = linearGradient(
@@ -10,15 +11,19 @@ const shimmerGradient = linearGradient(
 );
 
 interface ImageShimmerProps {
+  /** Design units (a number) or a CSS length (a text). */
   width: number | string;
   height?: number | string;
-  borderRadius?: number;
+  borderRadius?: number | string;
 }
 
 /** The placeholder of a loading picture: a light band sweeping left to right every 1,500 ms. */
 export function ImageShimmer({ width, height, borderRadius }: ImageShimmerProps): ReactNode {
   return (
-    <div data-testid="image-shimmer" style={{ width, height: height ?? "100%", flex: "0 0 auto" }}>
+    <div
+      data-testid="image-shimmer"
+      style={{ width: widthOf(width), height: heightOf(height ?? "100%"), flex: "0 0 auto" }}
+    >
       <style href="mivora-shimmer" precedence="mivora">
         {SHIMMER_CSS}
       </style>
@@ -27,7 +32,7 @@ export function ImageShimmer({ width, height, borderRadius }: ImageShimmerProps)
           width: "100%",
           height: "100%",
           backgroundColor: "#0D0D0D",
-          borderRadius,
+          ...(borderRadius !== undefined ? { borderRadius: radiusOf(borderRadius) } : {}),
           backgroundImage: shimmerGradient,
           backgroundSize: "300% 100%",
           animation: "mivora-shimmer 1500ms linear infinite",

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LoopPageController } from "./LoopPageController";
 import { LoopPageView } from "./LoopPageView";
@@ -75,5 +75,41 @@ describe("LoopPageView", () => {
     expect(controller.page).toBe(3);
     expect(changes.at(-1)).toBe(3);
     expect(shownIndices()).toEqual([2, 3, 4, 0]);
+  });
+});
+
+describe("LoopPageView presses", () => {
+  it("a press that stays within the slop is a click on the page's button; one past it drags and eats the click", () => {
+    const capture = vi.fn();
+    HTMLElement.prototype.setPointerCapture = capture;
+    const controller = new LoopPageController(3);
+    const clicks: number[] = [];
+    render(
+      <LoopPageView
+        controller={controller}
+        itemCount={3}
+        itemBuilder={(i) => (
+          <button type="button" onClick={() => clicks.push(i)}>
+            open {i}
+          </button>
+        )}
+      />,
+    );
+    const button = screen.getAllByText("open 0")[0]!;
+    fireEvent.pointerDown(button, { pointerId: 1, clientX: 100, clientY: 10 });
+    fireEvent.pointerMove(button, { pointerId: 1, clientX: 104, clientY: 12 });
+    fireEvent.pointerUp(button, { pointerId: 1, clientX: 104, clientY: 12 });
+    fireEvent.click(button);
+    expect(clicks).toEqual([0]);
+    expect(capture).not.toHaveBeenCalled();
+
+    fireEvent.pointerDown(button, { pointerId: 2, clientX: 100, clientY: 10 });
+    fireEvent.pointerMove(button, { pointerId: 2, clientX: 80, clientY: 10 });
+    fireEvent.pointerMove(button, { pointerId: 2, clientX: 40, clientY: 10 });
+    expect(capture).toHaveBeenCalledWith(2);
+    expect(controller._pageController.page).toBeGreaterThan(START);
+    fireEvent.pointerUp(button, { pointerId: 2, clientX: 40, clientY: 10 });
+    fireEvent.click(button);
+    expect(clicks).toEqual([0]);
   });
 });

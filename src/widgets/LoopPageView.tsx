@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
 import type { LoopPageController } from "./LoopPageController";
 
 interface LoopPageViewProps {
@@ -10,8 +18,15 @@ interface LoopPageViewProps {
   physics?: "page" | "never";
 }
 
+/** How far (CSS pixels) a pointer moves before a press becomes a drag of the pager. */
+export const DRAG_SLOP = 8;
+
 interface Drag {
   pointerId: number;
+  /** Where the pointer went down; the drag starts once it has moved past the slop. */
+  downX: number;
+  downY: number;
+  dragging: boolean;
   startX: number;
   startPage: number;
   lastX: number;
@@ -32,6 +47,7 @@ export function LoopPageView({
   const [width, setWidth] = useState(375);
   const [page, setPage] = useState(inner.page);
   const drag = useRef<Drag | undefined>(undefined);
+  const dragged = useRef(false);
   const reported = useRef(Math.round(inner.page));
   const changed = useRef(onPageChanged);
 
@@ -98,11 +114,14 @@ export function LoopPageView({
   const first = Math.floor(page) - 1;
   const shown = [first, first + 1, first + 2, first + 3];
 
+  // A press is not a drag until it moves past the slop: a tap or click on a view inside a page reaches it.
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (physics === "never" || drag.current !== undefined) return;
-    e.currentTarget.setPointerCapture(e.pointerId);
     drag.current = {
       pointerId: e.pointerId,
+      downX: e.clientX,
+      downY: e.clientY,
+      dragging: false,
       startX: e.clientX,
       startPage: inner.page,
       lastX: e.clientX,
@@ -113,6 +132,22 @@ export function LoopPageView({
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (d?.pointerId !== e.pointerId) return;
+    if (!d.dragging) {
+      const dx = e.clientX - d.downX;
+      if (Math.abs(dx) <= DRAG_SLOP) return;
+      if (Math.abs(e.clientY - d.downY) > Math.abs(dx)) {
+        // A vertical move belongs to whatever scrolls the page.
+        drag.current = undefined;
+        return;
+      }
+      // The drag starts where the slop was passed, so the page does not jump by the slop.
+      d.dragging = true;
+      d.startX = e.clientX;
+      d.lastX = e.clientX;
+      d.lastTime = e.timeStamp;
+      e.currentTarget.setPointerCapture(e.pointerId);
+      return;
+    }
     const dt = e.timeStamp - d.lastTime;
     if (dt > 0) d.velocity = (-(e.clientX - d.lastX) / extent / dt) * 1000;
     d.lastX = e.clientX;
@@ -123,7 +158,16 @@ export function LoopPageView({
     const d = drag.current;
     if (d?.pointerId !== e.pointerId) return;
     drag.current = undefined;
+    if (!d.dragging) return;
+    dragged.current = true;
     inner.settle(d.velocity);
+  };
+  // The click that ends a drag is the pager's, not the view's under the pointer.
+  const onClickCapture = (e: MouseEvent<HTMLDivElement>) => {
+    if (!dragged.current) return;
+    dragged.current = false;
+    e.stopPropagation();
+    e.preventDefault();
   };
 
   return (
@@ -135,11 +179,16 @@ export function LoopPageView({
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      onPointerDownCapture={() => {
+        dragged.current = false;
+      }}
+      onClickCapture={onClickCapture}
       style={{
         position: "relative",
         width: "100%",
         height: "100%",
-        overflow: "hidden",
+        // Clipped, not a scroll box: focusing a view in a page must not scroll the pages out of place.
+        overflow: "clip",
         touchAction: "pan-y",
         userSelect: "none",
       }}

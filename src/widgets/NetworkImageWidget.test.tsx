@@ -4,6 +4,7 @@ import { FakeImageCache } from "../platform/FakeImageCache";
 import { imageCachePort } from "../platform/ImageCache";
 import { CachedNetworkImageWidget } from "./CachedNetworkImageWidget";
 import { NetworkImageWidget } from "./NetworkImageWidget";
+import { h, r, w } from "../theme/units";
 
 let cache: FakeImageCache;
 beforeEach(() => {
@@ -79,11 +80,11 @@ describe("CachedNetworkImageWidget", () => {
     expect(screen.queryByTestId("image-shimmer")).toBeNull();
     const frame = document.querySelector("img")!.parentElement!;
     expect(frame.style).toMatchObject({
-      width: "80px",
-      height: "80px",
-      maxWidth: "64px",
-      maxHeight: "90px",
-      borderRadius: "12px",
+      width: w(80),
+      height: h(80),
+      maxWidth: w(64),
+      maxHeight: h(90),
+      borderRadius: r(12),
     });
     expect(document.querySelector("img")!.style.objectFit).toBe("cover");
   });

@@ -1,12 +1,14 @@
 import type { CSSProperties, ReactNode } from "react";
+import { heightOf, radiusOf, widthOf } from "../theme/units";
 import { ImageShimmer } from "./ImageShimmer";
 import { useImageLoadState } from "./useCachedImage";
 
 interface NetworkImageWidgetProps {
   imageUrl?: string;
+  /** Design units (a number) or a CSS length (a text). */
   width: number | string;
   height?: number | string;
-  borderRadius?: number;
+  borderRadius?: number | string;
   /** A CSS border, e.g. "1px solid white". */
   border?: string;
   fit?: CSSProperties["objectFit"];
@@ -25,11 +27,16 @@ export function NetworkImageWidget({
   shimmer = false,
 }: NetworkImageWidgetProps): ReactNode {
   const { src, loaded, broken, onLoad, onError } = useImageLoadState(imageUrl);
+  const size = {
+    width: widthOf(width),
+    ...(height !== undefined ? { height: heightOf(height) } : {}),
+    ...(borderRadius !== undefined ? { borderRadius: radiusOf(borderRadius) } : {}),
+  };
   return (
     <div
       data-testid="network-image"
       data-state={loaded ? "loaded" : broken ? "failed" : "loading"}
-      style={{ position: "relative", width, height, borderRadius, overflow: "hidden", flex: "0 0 auto" }}
+      style={{ position: "relative", ...size, overflow: "hidden", flex: "0 0 auto" }}
     >
       {src !== undefined && !broken && (
         <img
@@ -40,11 +47,9 @@ export function NetworkImageWidget({
           onError={onError}
           style={{
             display: "block",
-            width,
-            height,
+            ...size,
             objectFit: fit,
             border,
-            borderRadius,
             boxSizing: "border-box",
             ...(loaded ? {} : { position: "absolute", opacity: 0 }),
           }}

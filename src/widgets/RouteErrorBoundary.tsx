@@ -1,6 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { recordRenderError } from "../helpers/CrashGuard";
 import { localizeISL } from "../helpers/localizeISL";
+import { h, r, sp, w } from "../theme/units";
 
 interface Props {
   children: ReactNode;
@@ -37,26 +38,26 @@ export class RouteErrorBoundary extends Component<Props, State> {
           flexDirection: "column",
           alignItems: "center",
           justifyContent: "center",
-          gap: 12,
-          padding: 32,
+          gap: h(12),
+          padding: `${h(32)} ${w(32)}`,
           background: "#0D0D0D",
           color: "#FFFFFF",
           textAlign: "center",
         }}
       >
-        <div style={{ fontSize: 20, fontWeight: 700 }}>{localizeISL("route_error_title")}</div>
-        <div style={{ fontSize: 14, opacity: 0.7 }}>{localizeISL("route_error_body")}</div>
+        <div style={{ fontSize: sp(20), fontWeight: 700 }}>{localizeISL("route_error_title")}</div>
+        <div style={{ fontSize: sp(14), opacity: 0.7 }}>{localizeISL("route_error_body")}</div>
         <button
           type="button"
           onClick={this.props.onBack}
           style={{
-            marginTop: 12,
-            padding: "12px 28px",
-            borderRadius: 24,
+            marginTop: h(12),
+            padding: `${h(12)} ${w(28)}`,
+            borderRadius: r(24),
             border: "none",
             background: "#FFFFFF",
             color: "#0D0D0D",
-            fontSize: 15,
+            fontSize: sp(15),
             fontWeight: 600,
           }}
         >

@@ -3,6 +3,7 @@ import { localizeISL } from "../helpers/localizeISL";
 import { AppColors } from "../theme/AppColors";
 import { BoxDecorations } from "../theme/BoxDecorations";
 import { textStyle, type TextStyle } from "../theme/TextStyle";
+import { h, w } from "../theme/units";
 import { AutoSizeText } from "./AutoSizeText";
 import { BackButtonWidget } from "./BackButtonWidget";
 
@@ -23,10 +24,10 @@ export function TopBarWidget({ title, titleStyle, onBack, trailing }: TopBarWidg
       style={{
         ...BoxDecorations.topBar,
         width: "100%",
-        height: 103,
+        height: h(103),
         display: "flex",
         alignItems: "flex-end",
-        padding: "0 20px 17px",
+        padding: `0 ${w(20)} ${h(17)}`,
         boxSizing: "border-box",
       }}
     >
@@ -36,14 +37,14 @@ export function TopBarWidget({ title, titleStyle, onBack, trailing }: TopBarWidg
           width: "100%",
           alignItems: "flex-end",
           justifyContent: "space-between",
-          gap: 8,
+          gap: w(8),
         }}
       >
         <BackButtonWidget icon="assets/icons/arrow_left.png" onTap={onBack} label={localizeISL("back")} />
         <div style={{ flex: "1 1 0", minWidth: 0 }}>
           <AutoSizeText text={title} style={titleStyle ?? defaultTitleStyle} minFontSize={12} />
         </div>
-        {trailing ?? <div data-testid="top-bar-spacer" style={{ width: 30, flex: "0 0 auto" }} />}
+        {trailing ?? <div data-testid="top-bar-spacer" style={{ width: w(30), flex: "0 0 auto" }} />}
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import { easeOutCubic } from "../../widgets/curves";
 import type { DismissiblePageState } from "../../widgets/HeroWidget";
 import { HeroWidget } from "../../widgets/HeroWidget";
 import { base64ImageSrc } from "../../widgets/result/ImagePageView";
-import { PagerView, useBoxWidth } from "../../widgets/result/PagerView";
+import { PagerView, useBoxWidth, pagerIsRtl } from "../../widgets/result/PagerView";
 import { useImageLoadState } from "../../widgets/useCachedImage";
 import { FullscreenController } from "./FullscreenController";
 import {
@@ -111,6 +111,7 @@ export const FullscreenWidget = observer(function FullscreenWidget(): ReactNode 
   const c = useController(FullscreenController, () => new FullscreenController());
   const root = useRef<HTMLDivElement>(null);
   const width = useBoxWidth(root);
+  const sign = pagerIsRtl() ? -1 : 1;
   const [height, setHeight] = useState(812);
   const [zoom, setZoomState] = useState<Zoom>(IDENTITY);
   const zoomRef = useRef<Zoom>(IDENTITY);
@@ -272,10 +273,10 @@ export const FullscreenWidget = observer(function FullscreenWidget(): ReactNode 
     }
     if (g.kind === "page") {
       const dt = e.timeStamp - g.lastTime;
-      if (dt > 0) g.velocity = (-(e.clientX - g.lastX) / extent / dt) * 1000;
+      if (dt > 0) g.velocity = ((-sign * (e.clientX - g.lastX)) / extent / dt) * 1000;
       g.lastX = e.clientX;
       g.lastTime = e.timeStamp;
-      c.pageController.dragTo(clampPage(g.startPage - dx / extent));
+      c.pageController.dragTo(clampPage(g.startPage - (sign * dx) / extent));
     } else if (g.kind === "pan") {
       const s = g.startZoom;
       setZoom(clampPan({ scale: s.scale, x: s.x + dx, y: s.y + dy }, fittedOf(c.currentIndex), page));

@@ -60,6 +60,8 @@ export const ResultScreen = observer(function ResultScreen(): ReactNode {
           width: "100%",
           height: "100%",
           overflow: "hidden",
+          // Its own stacking context: the layers above it (sheets, the viewer) stay above its content.
+          isolation: "isolate",
           backgroundColor: cssColor(AppColors.nearBlack),
         }}
       >

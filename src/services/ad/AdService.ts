@@ -34,6 +34,10 @@ export class AdService {
   /** Starts the mediation once per run; the splash hand-off calls it without waiting. */
   _initAdmost(): Promise<void> {
     if (this.started) return Promise.resolve();
+    if (!adMediationPort.isSet) {
+      console.log("Ad mediation start skipped: no ad-mediation port");
+      return Promise.resolve();
+    }
     this.started = true;
     const port = adMediationPort.get();
     // Not awaited: a failed start is only written to the console, and the handlers keep retrying their loads.

@@ -60,6 +60,20 @@ describe("NavigationService routes", () => {
     expect(args[6]!["onPageChanged"]).toBe(cb);
   });
 
+  it("the full-screen viewer is a see-through page that fades in over 200 ms, flies its heroes and has no back-swipe", () => {
+    NavigationService.navigateToFullscreen("base64", ["x"], 0, () => undefined);
+    const viewer = stack.top!;
+    expect([viewer.kind, viewer.opaque, viewer.transition, viewer.transitionMs]).toEqual([
+      "page",
+      false,
+      "fade",
+      200,
+    ]);
+    expect([viewer.backSwipe, viewer.heroFlight]).toEqual([false, true]);
+    expect(NavigationService.pushNamed("/mainScreen").backSwipe).toBe(false);
+    expect(NavigationService.pushNamed("/settings").backSwipe).toBe(true);
+  });
+
   it('"/loading" is a translucent page that fades in over 500 ms, not a dialog', () => {
     NavigationService.navigateSettingsScreen();
     const loading = NavigationService.pushNamed("/loading", { title: "t" });

@@ -156,10 +156,16 @@ export class NavigationService {
     index: number,
     onPageChanged: (index: number) => void,
   ): void {
+    // A see-through page: the calling screen stays drawn beneath; it fades in and its pictures fly.
     NavigationService.stack.push({
       name: UnnamedRoutes.fullscreen,
       kind: "page",
       arguments: { source: "result", images, imageType, index, onPageChanged },
+      opaque: false,
+      transition: "fade",
+      transitionMs: 200,
+      backSwipe: false,
+      heroFlight: true,
     });
   }
 
@@ -230,6 +236,7 @@ export class NavigationService {
       kind: s.kind,
       arguments: args,
       opaque: s.opaque,
+      backSwipe: s.backSwipe,
       transition: s.transition,
       ...(s.transitionMs !== undefined ? { transitionMs: s.transitionMs } : {}),
     };

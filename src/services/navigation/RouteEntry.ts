@@ -26,6 +26,10 @@ export interface RouteRequest {
   barrierDismissible?: boolean;
   /** A dimming layer under the entry's view (sheets always have one). */
   barrierColor?: string;
+  /** The platform's back-swipe gesture may close the entry (pages only; on by default). */
+  backSwipe?: boolean;
+  /** Its push and its pop fly the heroes shared with the entry below (see RouteFlight). */
+  heroFlight?: boolean;
 }
 
 let nextKey = 1;
@@ -42,6 +46,8 @@ export class RouteEntry {
   readonly view: ComponentType | undefined;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string | undefined;
+  readonly backSwipe: boolean;
+  readonly heroFlight: boolean;
   /** Settles when the entry leaves the stack. */
   readonly closed: Promise<void>;
 
@@ -60,6 +66,8 @@ export class RouteEntry {
     this.view = request.view;
     this.barrierDismissible = request.barrierDismissible ?? this.kind === "sheet";
     this.barrierColor = request.barrierColor ?? (this.kind === "sheet" ? "rgba(0, 0, 0, 0.54)" : undefined);
+    this.backSwipe = this.kind === "page" && (request.backSwipe ?? true);
+    this.heroFlight = request.heroFlight ?? false;
     this.closed = new Promise<void>((resolve) => {
       this.markClosed = resolve;
     });

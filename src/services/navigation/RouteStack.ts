@@ -1,6 +1,7 @@
 import { action, makeObservable, observableShallow } from "mobx";
 import { ControllerRegistry } from "./ControllerRegistry";
 import { RouteEntry, type RouteRequest } from "./RouteEntry";
+import { RouteFlight } from "./RouteFlight";
 
 /** What became of a back request. */
 export type BackOutcome = "popped" | "refused" | "atRoot";
@@ -43,7 +44,11 @@ export class RouteStack {
   /** Opens a route on top. */
   push(request: RouteRequest): RouteEntry {
     const entry = new RouteEntry(request);
-    this.entries.push(entry);
+    const add = (): void => {
+      this.entries.push(entry);
+    };
+    if (entry.heroFlight) RouteFlight.instance.around(this.entries, add, { arriving: entry });
+    else add();
     return entry;
   }
 
@@ -107,7 +112,11 @@ export class RouteStack {
   private remove(entry: RouteEntry): void {
     const at = this.entries.indexOf(entry);
     if (at < 0) return;
-    this.entries.splice(at, 1);
+    const take = (): void => {
+      this.entries.splice(at, 1);
+    };
+    if (entry.heroFlight) RouteFlight.instance.around(this.entries, take, { leavingEntry: entry });
+    else take();
     entry._markRemoved();
     ControllerRegistry.routeRemoved(entry);
   }

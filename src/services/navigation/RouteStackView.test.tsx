@@ -50,3 +50,41 @@ describe("RouteStackView", () => {
     expect(stack.names).toEqual(["/"]);
   });
 });
+
+function Field(): ReactNode {
+  return <input aria-label="field" />;
+}
+
+describe("RouteStackView input and focus", () => {
+  it("a dialog or a see-through page takes the focus, makes every layer beneath inert, and gives the focus back", async () => {
+    const stack = new RouteStack();
+    stack.push({ name: "/home", view: Field });
+    render(<RouteStackView stack={stack} />);
+    const field = screen.getByLabelText("field");
+    field.focus();
+    const layers = () => screen.getAllByTestId("route-layer");
+
+    for (const request of [
+      { name: "popup", kind: "dialog" as const, view: Popup },
+      { name: "/loading", opaque: false, view: Popup },
+      { name: "sheet", kind: "sheet" as const, view: Popup },
+    ]) {
+      act(() => {
+        stack.push(request);
+      });
+      const [page, top] = layers();
+      expect(page!.hasAttribute("inert")).toBe(true);
+      expect(page!.getAttribute("aria-hidden")).toBe("true");
+      expect(top!.hasAttribute("inert")).toBe(false);
+      expect(top!.contains(document.activeElement)).toBe(true);
+      act(() => {
+        stack.pop();
+      });
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(layers()[0]!.hasAttribute("inert")).toBe(false);
+      expect(document.activeElement).toBe(field);
+    }
+  });
+});

@@ -1,16 +1,28 @@
 import { observer } from "mobx-react-lite";
-import { createElement, Suspense, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  createElement,
+  Suspense,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { h, r, w } from "../../theme/units";
 import { RouteErrorBoundary } from "../../widgets/RouteErrorBoundary";
 import { isRouteName } from "./AppRoutes";
 import { PageTable } from "./PageTable";
 import { RouteContext } from "./RouteContext";
 import type { RouteEntry } from "./RouteEntry";
+import { FLIGHT_MS, RouteFlight } from "./RouteFlight";
 import { RouteStack } from "./RouteStack";
 
 const keyframes = `
 @keyframes mivora-fade-in { from { opacity: 0 } to { opacity: 1 } }
-@keyframes mivora-page-in { from { opacity: 0; transform: translateX(24px) } to { opacity: 1; transform: none } }
+@keyframes mivora-fade-out { from { opacity: 1 } to { opacity: 0 } }
+@keyframes mivora-page-in { from { opacity: 0; transform: translateX(${w(24)}) } to { opacity: 1; transform: none } }
 @keyframes mivora-sheet-in { from { transform: translateY(100%) } to { transform: none } }
+::view-transition-group(*) { animation-duration: ${FLIGHT_MS}ms; animation-timing-function: ease-out; }
 `;
 
 function RouteView({ entry }: { entry: RouteEntry }): ReactNode {
@@ -65,8 +77,8 @@ function SheetPanel({
         position: "absolute",
         insetInline: 0,
         bottom: 0,
-        minHeight: 200,
-        borderRadius: "24px 24px 0 0",
+        minHeight: h(200),
+        borderRadius: `${r(24)} ${r(24)} 0 0`,
         background: "#161616",
         overflow: "hidden",
         touchAction: "none",
@@ -79,15 +91,47 @@ function SheetPanel({
   );
 }
 
+/**
+ * Keyboard focus of a layer: a layer opened on top takes the focus (unless a view inside it already took
+ * it) and gives it back to where it was when it closes.
+ */
+function useLayerFocus(layer: { current: HTMLDivElement | null }, covered: boolean): void {
+  const openedOnTop = useRef(!covered);
+  useLayoutEffect(() => {
+    const el = layer.current;
+    if (el === null || !openedOnTop.current) return undefined;
+    const doc = el.ownerDocument;
+    const before = doc.activeElement;
+    if (!el.contains(before)) el.focus({ preventScroll: true });
+    return () => {
+      // After the commit, when the layer beneath is no longer inert.
+      queueMicrotask(() => {
+        const now = doc.activeElement;
+        const lost = now === null || now === doc.body || !now.isConnected;
+        if (lost && before instanceof HTMLElement && before.isConnected)
+          before.focus({ preventScroll: true });
+      });
+    };
+  }, [layer]);
+}
+
 function RouteLayer({
   entry,
   hidden,
+  covered,
+  leaving,
   stack,
 }: {
   entry: RouteEntry;
   hidden: boolean;
+  /** An entry lies above it: it takes no input and no focus. */
+  covered: boolean;
+  /** Fading out after its pop. */
+  leaving: boolean;
   stack: RouteStack;
 }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayerFocus(ref, covered);
   const close = (): void => {
     closeEntry(stack, entry);
   };
@@ -98,7 +142,11 @@ function RouteLayer({
       </RouteContext.Provider>
     </RouteErrorBoundary>
   );
-  const animation = entry.kind === "sheet" ? undefined : animationOf(entry);
+  const animation = leaving
+    ? `mivora-fade-out ${FLIGHT_MS}ms ease-out forwards`
+    : entry.kind === "sheet"
+      ? undefined
+      : animationOf(entry);
   const layer: CSSProperties = {
     position: "absolute",
     inset: 0,
@@ -122,12 +170,17 @@ function RouteLayer({
   );
   return (
     <div
+      ref={ref}
       data-testid="route-layer"
       data-route={entry.name}
       data-kind={entry.kind}
-      aria-hidden={hidden}
-      inert={hidden}
-      style={layer}
+      data-opaque={entry.opaque}
+      data-back-swipe={entry.backSwipe}
+      data-covered={covered}
+      aria-hidden={hidden || covered}
+      inert={hidden || covered || leaving}
+      tabIndex={-1}
+      style={{ ...layer, outline: "none" }}
     >
       {barrier}
       {entry.kind === "sheet" ? (
@@ -151,13 +204,19 @@ function RouteLayer({
   );
 }
 
-/** The navigator: every entry stays mounted; entries below the topmost opaque one are hidden. */
+/**
+ * The navigator: every entry stays mounted; entries below the topmost opaque one are hidden, and every
+ * entry below the top one is inert (a dialog, sheet or see-through page over it takes all input).
+ */
 export const RouteStackView = observer(function RouteStackView({
   stack = RouteStack.instance,
 }: {
   stack?: RouteStack;
 }): ReactNode {
-  const entries = stack.entries;
+  const flight = RouteFlight.instance;
+  const entries = flight.displayed(stack.entries);
+  let top = entries.length - 1;
+  while (top > 0 && flight.leaving.has(entries[top]?.key ?? -1)) top -= 1;
   let firstVisible = 0;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i]?.opaque === true) {
@@ -169,7 +228,14 @@ export const RouteStackView = observer(function RouteStackView({
     <div data-testid="route-stack" style={{ position: "absolute", inset: 0 }}>
       <style>{keyframes}</style>
       {entries.map((entry, i) => (
-        <RouteLayer key={entry.key} entry={entry} hidden={i < firstVisible} stack={stack} />
+        <RouteLayer
+          key={entry.key}
+          entry={entry}
+          hidden={i < firstVisible}
+          covered={i < top}
+          leaving={flight.leaving.has(entry.key)}
+          stack={stack}
+        />
       ))}
     </div>
   );

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from "react";
 import { LoadingTextStyles } from "../../theme/LoadingTextStyles";
 import { AppColors } from "../../theme/AppColors";
 import { textStyle, textStyleCss } from "../../theme/TextStyle";
+import { h, w } from "../../theme/units";
 import { AutoSizeText } from "../AutoSizeText";
 import { ControllerRegistry } from "../../services/navigation/ControllerRegistry";
 import { useRoute } from "../../services/navigation/RouteContext";
@@ -32,7 +33,7 @@ export function LoadingAnimation(): ReactNode {
             position: "absolute",
             left: 0,
             right: 0,
-            bottom: processing ? 188 : 248,
+            bottom: h(processing ? 188 : 248),
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
@@ -41,7 +42,7 @@ export function LoadingAnimation(): ReactNode {
         >
           <div
             data-testid="loading-title"
-            style={{ width: "100%", padding: "0 20px", boxSizing: "border-box" }}
+            style={{ width: "100%", padding: `0 ${w(20)}`, boxSizing: "border-box" }}
           >
             <AutoSizeText
               text={controller.title}
@@ -49,10 +50,10 @@ export function LoadingAnimation(): ReactNode {
               minFontSize={12}
             />
           </div>
-          <div style={{ height: 14 }} />
+          <div style={{ height: h(14) }} />
           <div
             data-testid="loading-subtitle"
-            style={{ ...textStyleCss(LoadingTextStyles.description), width: 227 }}
+            style={{ ...textStyleCss(LoadingTextStyles.description), width: w(227) }}
           >
             {controller.subtitle}
           </div>

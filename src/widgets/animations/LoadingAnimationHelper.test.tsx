@@ -12,6 +12,7 @@ import { PopupType } from "../popups/PopupType";
 import { LoadingAnimation } from "./LoadingAnimation";
 import { LoadingAnimationController } from "./LoadingAnimationController";
 import { LoadingAnimationHelper, PROCESSING_ANIMATION } from "./LoadingAnimationHelper";
+import { h, sp } from "../../theme/units";
 
 const stack = RouteStack.instance;
 const helper = () => LoadingAnimationHelper.instance;
@@ -125,8 +126,8 @@ describe("the loading screen view", () => {
     renderLoading({ title: "Processing", subtitle: "a moment", animation: PROCESSING_ANIMATION });
     expect(screen.getByTestId("loading-screen").style.background).toBe("rgb(0, 0, 0)");
     const title = screen.getByTestId("loading-title");
-    expect(title.querySelector("span")!.style.fontSize).toBe("24px");
-    expect((title.parentElement as HTMLElement).style.bottom).toBe("188px");
+    expect(title.querySelector("span")!.style.fontSize).toBe(sp(24));
+    expect((title.parentElement as HTMLElement).style.bottom).toBe(h(188));
     expect(screen.getByTestId("loading-subtitle").textContent).toBe("a moment");
   });
 

@@ -1,7 +1,74 @@
 import type { ReactNode } from "react";
-import { PlaceholderScreen } from "../../screens/PlaceholderScreen";
+import { localizeISL } from "../../helpers/localizeISL";
+import { CameraGalleryWidget } from "../../screens/advanced/sections/CameraGalleryWidget";
+import { NavigationService } from "../../services/navigation/NavigationService";
+import { useRouteArguments } from "../../services/navigation/RouteContext";
+import { AppColors, cssColor, withOpacity } from "../../theme/AppColors";
+import { BoxDecorations } from "../../theme/BoxDecorations";
+import { ModalStyles } from "../../theme/ModalStyles";
+import { textStyleCss } from "../../theme/TextStyle";
+import { h, r, w } from "../../theme/units";
 
-/** Not built yet: shows the route's name. */
+type Callback = () => void;
+
+function callbackOf(value: unknown): Callback | undefined {
+  return typeof value === "function" ? (value as Callback) : undefined;
+}
+
+/** The sheet's drag handle. */
+function DragLine(): ReactNode {
+  return (
+    <div
+      aria-hidden
+      style={{
+        width: w(40),
+        height: h(4),
+        borderRadius: r(2),
+        margin: `${h(12)} auto 0`,
+        background: cssColor(withOpacity(AppColors.white, 0.2)),
+      }}
+    />
+  );
+}
+
+/**
+ * The input image's source: camera or gallery. Each tile closes every open sheet first, so the picker opens
+ * over the screen below; dragging the sheet down or tapping outside runs neither.
+ */
 export function MediaModal(): ReactNode {
-  return <PlaceholderScreen />;
+  const args = useRouteArguments();
+  const onTapGallery = callbackOf(args["onTapGallery"]);
+  const onTapCamera = callbackOf(args["onTapCamera"]);
+  return (
+    <div
+      data-testid="media-modal"
+      style={{
+        ...BoxDecorations.modalDecoration,
+        borderRadius: `${r(24)} ${r(24)} 0 0`,
+        padding: `0 ${w(20)} ${h(40)}`,
+      }}
+    >
+      <DragLine />
+      <div
+        style={{
+          ...textStyleCss(ModalStyles.title3),
+          marginTop: h(12),
+          marginBottom: h(22),
+          textAlign: "center",
+        }}
+      >
+        {localizeISL("change_image")}
+      </div>
+      <CameraGalleryWidget
+        onTapCamera={() => {
+          NavigationService.closeAllModals();
+          onTapCamera?.();
+        }}
+        onTapGallery={() => {
+          NavigationService.closeAllModals();
+          onTapGallery?.();
+        }}
+      />
+    </div>
+  );
 }

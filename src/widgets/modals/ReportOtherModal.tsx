@@ -111,6 +111,13 @@ const TextField = observer(function TextField({ c }: { c: _ReportOtherModalContr
         onChange={(e) => {
           c.setText(e.target.value);
         }}
+        onKeyDown={(e) => {
+          // The keyboard's action is "done": it closes the keyboard rather than adding a line.
+          if (e.key === "Enter" && !e.shiftKey && !e.nativeEvent.isComposing) {
+            e.preventDefault();
+            e.currentTarget.blur();
+          }
+        }}
         style={{
           ...textStyleCss(style),
           fontSize: sp(style.fontSize),
@@ -141,7 +148,8 @@ const TextField = observer(function TextField({ c }: { c: _ReportOtherModalContr
             insetInlineEnd: w(8),
             width: w(30),
             height: w(30),
-            padding: 0,
+            padding: w(8),
+            boxSizing: "border-box",
             border: "none",
             background: "none",
             cursor: "pointer",

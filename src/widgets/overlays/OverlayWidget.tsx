@@ -3,6 +3,7 @@ import { localizeISL } from "../../helpers/localizeISL";
 import { assetUrl } from "../../helpers/assetUrl";
 import { BoxDecorations } from "../../theme/BoxDecorations";
 import { OverlayTextStyles } from "../../theme/OverlayTextStyles";
+import { h, w } from "../../theme/units";
 import { AutoSizeText } from "../AutoSizeText";
 
 /** The tick overlay's page: the dim barrier and, in the centre, the card with the tick and its text. */
@@ -27,22 +28,21 @@ export function OverlayWidget({ onTapBarrier }: { onTapBarrier: () => void }): R
         }}
         style={{
           ...BoxDecorations.overlayBox,
-          padding: "30px 20px",
+          padding: `${h(30)} ${w(20)}`,
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          maxWidth: 335,
+          maxWidth: w(335),
           boxSizing: "border-box",
         }}
       >
         <img
           src={assetUrl("assets/icons/overlay_tick.png")}
           alt=""
-          width={45}
-          height={45}
+          style={{ width: w(45), height: h(45) }}
           draggable={false}
         />
-        <div style={{ height: 10 }} />
+        <div style={{ height: h(10) }} />
         <AutoSizeText
           text={localizeISL("overlay_reminder_set_title")}
           style={OverlayTextStyles.title}

@@ -4,6 +4,7 @@ import { localizeISL } from "../../helpers/localizeISL";
 import { assetUrl } from "../../helpers/assetUrl";
 import { PopupTextStyles } from "../../theme/PopupTextStyles";
 import { textStyleCss } from "../../theme/TextStyle";
+import { h, r, w } from "../../theme/units";
 import type { _DoNotAskWidgetController } from "./DoNotAskWidgetController";
 
 /** The do-not-ask-again row: a tap anywhere on it toggles the box. */
@@ -24,7 +25,7 @@ export const DoNotAskWidget = observer(function DoNotAskWidget({
       style={{
         display: "flex",
         alignItems: "center",
-        gap: 8,
+        gap: w(8),
         padding: 0,
         border: "none",
         background: "none",
@@ -34,9 +35,9 @@ export const DoNotAskWidget = observer(function DoNotAskWidget({
     >
       <span
         style={{
-          width: 18,
-          height: 18,
-          borderRadius: 5,
+          width: w(18),
+          height: h(18),
+          borderRadius: r(5),
           background: checked ? "#FFFFFF" : "rgba(255, 255, 255, 0.05)",
           display: "flex",
           alignItems: "center",
@@ -44,7 +45,11 @@ export const DoNotAskWidget = observer(function DoNotAskWidget({
         }}
       >
         {checked ? (
-          <img src={assetUrl("assets/icons/vector_check.png")} alt="" width={10} height={7} />
+          <img
+            src={assetUrl("assets/icons/vector_check.png")}
+            alt=""
+            style={{ width: w(10), height: h(7) }}
+          />
         ) : null}
       </span>
       <span style={textStyleCss(PopupTextStyles.doNotAskAgain)}>{localizeISL("do_not_ask_again")}</span>

@@ -1,12 +1,14 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { PopupTextStyles } from "../../theme/PopupTextStyles";
 import { sizeCss, textStyleCss } from "../../theme/TextStyle";
+import { w } from "../../theme/units";
 
 const MAX_LINES = 2;
 const MIN_FONT_SIZE = 8;
 const LINE_HEIGHT = 1.25;
 
 /** The popup's title: centred, at most two lines, its font shrinking one unit at a time down to 8 until it fits. */
+/** `width` is in design units. */
 export function PopupTitle({ text, width }: { text: string; width: number }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
@@ -31,7 +33,7 @@ export function PopupTitle({ text, width }: { text: string; width: number }): Re
       data-testid="popup-title"
       style={{
         ...textStyleCss(PopupTextStyles.title),
-        width,
+        width: w(width),
         textAlign: "center",
         lineHeight: LINE_HEIGHT,
         overflow: "hidden",

@@ -4,6 +4,7 @@ import { assetUrl } from "../../helpers/assetUrl";
 import { BoxDecorations } from "../../theme/BoxDecorations";
 import { PopupTextStyles } from "../../theme/PopupTextStyles";
 import { textStyleCss } from "../../theme/TextStyle";
+import { h, w } from "../../theme/units";
 import { DoNotAskWidget } from "./DoNotAskWidget";
 import { _DoNotAskWidgetController } from "./DoNotAskWidgetController";
 import { PopupCloseButton } from "./PopupCloseButton";
@@ -31,35 +32,28 @@ function PopupIconView({ icon }: { icon: PopupIcon }): ReactNode {
         data-testid="popup-icon"
         style={{
           ...BoxDecorations.popupCameraIcon,
-          width: size,
-          height: size,
-          padding,
+          width: w(size),
+          height: h(size),
+          padding: `${h(padding)} ${w(padding)}`,
           boxSizing: "border-box",
         }}
       >
         <img
           src={src}
           alt=""
-          width={icon.width}
-          height={icon.height}
           draggable={false}
-          style={{ display: "block" }}
+          style={{ display: "block", width: w(icon.width ?? 0), height: h(icon.height ?? 0) }}
         />
       </div>
     );
   }
-  const style: CSSProperties = { display: "block", ...(icon.covering ? { objectFit: "cover" } : {}) };
-  return (
-    <img
-      data-testid="popup-icon"
-      src={src}
-      alt=""
-      draggable={false}
-      style={style}
-      {...(icon.width !== undefined ? { width: icon.width } : {})}
-      {...(icon.height !== undefined ? { height: icon.height } : {})}
-    />
-  );
+  const style: CSSProperties = {
+    display: "block",
+    ...(icon.covering ? { objectFit: "cover" } : {}),
+    ...(icon.width !== undefined ? { width: w(icon.width) } : {}),
+    ...(icon.height !== undefined ? { height: h(icon.height) } : {}),
+  };
+  return <img data-testid="popup-icon" src={src} alt="" draggable={false} style={style} />;
 }
 
 /** The popup dialog: an opaque barrier the taps do not pass, and the card of the kind. */
@@ -91,10 +85,10 @@ export function PopupWidget({
         data-testid="popup-card"
         style={{
           position: "relative",
-          width: FRAME_WIDTH - 40,
+          width: w(FRAME_WIDTH - 40),
           boxSizing: "border-box",
-          paddingTop: spec.spaceAbove,
-          paddingBottom: 20,
+          paddingTop: h(spec.spaceAbove),
+          paddingBottom: h(20),
           ...BoxDecorations.popup,
           overflow: "hidden",
           display: "flex",
@@ -106,31 +100,31 @@ export function PopupWidget({
           <PopupCloseButton type={type} eventProperties={eventProperties} action={onTapClose} />
         ) : null}
         {spec.icon ? <PopupIconView icon={spec.icon} /> : null}
-        <div style={{ height: spec.iconGap }} />
+        <div style={{ height: h(spec.iconGap) }} />
         <PopupTitle text={StringExtensions.title(type)} width={FRAME_WIDTH - 60} />
-        <div style={{ height: 8 }} />
+        <div style={{ height: h(8) }} />
         <div
           data-testid="popup-description"
           style={{
             ...textStyleCss(PopupTextStyles.description),
-            width: FRAME_WIDTH - 60,
+            width: w(FRAME_WIDTH - 60),
             textAlign: "center",
             lineHeight: 1.4,
           }}
         >
           {StringExtensions.description(type)}
         </div>
-        <div style={{ height: 24 }} />
+        <div style={{ height: h(24) }} />
         <PopupConfirmButton type={type} eventProperties={eventProperties} action={onTapConfirm} />
         {StringExtensions.hasRejectButton(type) ? (
           <>
-            <div style={{ height: 12 }} />
+            <div style={{ height: h(12) }} />
             <PopupRejectButton type={type} eventProperties={eventProperties} action={onTapReject} />
           </>
         ) : null}
         {StringExtensions.hasDoNotAskAgain(type) ? (
           <>
-            <div style={{ height: 24 }} />
+            <div style={{ height: h(24) }} />
             <DoNotAskWidget controller={doNotAsk} />
           </>
         ) : null}

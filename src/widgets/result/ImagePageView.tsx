@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from "react";
 import { AppColors, cssColor, withOpacity } from "../../theme/AppColors";
 import { h, r, w } from "../../theme/units";
-import { getResultImageSize, RESULT_IMAGE_SIDE } from "../../utils/aspectRatio";
+import { getResultImageSize, normalizeAspectRatio, RESULT_IMAGE_SIDE } from "../../utils/aspectRatio";
 import { decodeBase64 } from "../../utils/imageFiles";
 import { HeroWidget } from "../HeroWidget";
 import { NetworkImageWidget } from "../NetworkImageWidget";
@@ -154,7 +154,7 @@ export function PageDots({ controller, count }: { controller: PageController; co
     <div
       data-testid="page-dots"
       data-page={Math.round(page)}
-      style={{ position: "relative", display: "flex", gap: w(gap), direction: "ltr" }}
+      style={{ position: "relative", display: "flex", gap: w(gap) }}
     >
       {Array.from({ length: count }, (_, i) => (
         <div
@@ -172,7 +172,7 @@ export function PageDots({ controller, count }: { controller: PageController; co
         style={{
           position: "absolute",
           top: 0,
-          left: `calc(${w(dot + gap)} * ${String(tail)})`,
+          insetInlineStart: `calc(${w(dot + gap)} * ${String(tail)})`,
           width: `calc(${w(dot)} + ${w(dot + gap)} * ${String(head - tail)})`,
           height: h(dot),
           borderRadius: r(dot / 2),
@@ -194,7 +194,7 @@ export function ImagePageView({
   showDots,
 }: ImagePageViewProps): ReactNode {
   const list = images ?? [];
-  const ratio = aspectRatio ?? "1:1";
+  const ratio = normalizeAspectRatio(aspectRatio);
   const base64 = imageType === "base64";
   return (
     <div

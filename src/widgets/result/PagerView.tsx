@@ -7,6 +7,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from "react";
+import { LocalizationHelper } from "../../helpers/LocalizationHelper";
 import type { PageController } from "../PageController";
 
 export interface PagerViewProps {
@@ -59,6 +60,11 @@ export function useBoxWidth(box: { current: HTMLElement | null }, fallback = 375
   return width;
 }
 
+/** Pages run from right to left in a right-to-left language, as its text does. */
+export function pagerIsRtl(): boolean {
+  return LocalizationHelper.isArabic;
+}
+
 /**
  * A horizontal pager that snaps to pages, driven by a `PageController` (its viewport fraction sets the
  * page width; the current page is centred, so neighbours show at the sides when the fraction is below 1).
@@ -76,6 +82,9 @@ export function PagerView({
 }: PagerViewProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const width = useBoxWidth(box);
+  const rtl = pagerIsRtl();
+  /** +1 when a finger moving right goes back a page. */
+  const sign = rtl ? -1 : 1;
   const [page, setPage] = useState(controller.page);
   const drag = useRef<Drag | undefined>(undefined);
   const reported = useRef(Math.round(controller.page));
@@ -133,10 +142,10 @@ export function PagerView({
     }
     if (d.axis !== "x") return;
     const dt = e.timeStamp - d.lastTime;
-    if (dt > 0) d.velocity = (-(e.clientX - d.lastX) / extent / dt) * 1000;
+    if (dt > 0) d.velocity = ((-sign * (e.clientX - d.lastX)) / extent / dt) * 1000;
     d.lastX = e.clientX;
     d.lastTime = e.timeStamp;
-    controller.dragTo(clamp(d.startPage - dx / extent));
+    controller.dragTo(clamp(d.startPage - (sign * dx) / extent));
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -191,8 +200,7 @@ export function PagerView({
             top: 0,
             bottom: 0,
             width: pageWidth,
-            // Physical left: the pager runs left to right in either text direction.
-            left: lead + (i - page) * extent,
+            left: lead + sign * (i - page) * extent,
           }}
         >
           {itemBuilder(i)}

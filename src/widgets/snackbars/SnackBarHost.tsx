@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { assetUrl } from "../../helpers/assetUrl";
+import { h, r, sp, w } from "../../theme/units";
 import { SNACKBAR_SLIDE_MS, SnackBarController, type SnackBarIcon } from "./SnackBarController";
 
 const iconPaths: Record<SnackBarIcon, string> = {
@@ -14,18 +15,16 @@ function Icon({ icon }: { icon: SnackBarIcon }): ReactNode {
     <svg
       data-testid="snackbar-icon"
       data-icon={icon}
-      width={24}
-      height={24}
       viewBox="0 0 24 24"
       fill="#FFFFFF"
-      style={{ flex: "0 0 auto" }}
+      style={{ flex: "0 0 auto", width: w(24), height: h(24) }}
     >
       <path d={iconPaths[icon]} />
     </svg>
   );
 }
 
-const textStyle: CSSProperties = { color: "#FFFFFF", fontSize: 14, fontWeight: 700, lineHeight: 1.3 };
+const textStyle: CSSProperties = { color: "#FFFFFF", fontSize: sp(14), fontWeight: 700, lineHeight: 1.3 };
 
 /** Draws the snackbar of the queue at the top of the screen, sliding in and out. */
 export const SnackBarHost = observer(function SnackBarHost(): ReactNode {
@@ -35,18 +34,18 @@ export const SnackBarHost = observer(function SnackBarHost(): ReactNode {
   const visible = bar.phase === "shown";
   const frame: CSSProperties = {
     position: "absolute",
-    top: 20,
-    left: 20,
-    right: 20,
-    padding: 16,
-    borderRadius: 16,
+    top: h(20),
+    left: w(20),
+    right: w(20),
+    padding: `${h(16)} ${w(16)}`,
+    borderRadius: r(16),
     zIndex: 1000,
     display: "flex",
     alignItems: "center",
     // The report row: the radio picture, 8 of space, the message.
-    gap: content.kind === "report" ? 8 : 12,
+    gap: w(content.kind === "report" ? 8 : 12),
     background: content.kind === "error" ? "rgba(249, 75, 94, 0.5)" : "rgba(255, 255, 255, 0.1)",
-    transform: visible ? "translateY(0)" : "translateY(calc(-100% - 40px))",
+    transform: visible ? "translateY(0)" : `translateY(calc(-100% - ${h(40)}))`,
     transition: `transform ${SNACKBAR_SLIDE_MS}ms cubic-bezier(0.075, 0.82, 0.165, 1)`,
     justifyContent: content.kind === "report" ? "center" : "flex-start",
   };
@@ -56,8 +55,12 @@ export const SnackBarHost = observer(function SnackBarHost(): ReactNode {
       {content.kind === "error" ? <Icon icon="warning" /> : null}
       {content.kind === "report" ? (
         <>
-          <img src={assetUrl("assets/icons/option_selected_radio.png")} alt="" width={16} height={16} />
-          <span style={{ ...textStyle, maxWidth: 270 }}>{content.message}</span>
+          <img
+            src={assetUrl("assets/icons/option_selected_radio.png")}
+            alt=""
+            style={{ width: w(16), height: h(16) }}
+          />
+          <span style={{ ...textStyle, maxWidth: w(270) }}>{content.message}</span>
         </>
       ) : (
         <span style={textStyle}>{content.message}</span>

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SnackBarController } from "./SnackBarController";
 import { SnackBarHost } from "./SnackBarHost";
 import { showErrorSnackBar, showInfoSnackBar, showReportSnackBar } from "./SnackBars";
+import { w } from "../../theme/units";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -58,6 +59,6 @@ describe("snackbars", () => {
       showReportSnackBar();
     });
     expect(screen.getByTestId("snackbar").textContent).toBe("reported_successfully");
-    expect(screen.getByTestId("snackbar").style.gap).toBe("8px");
+    expect(screen.getByTestId("snackbar").style.gap).toBe(w(8));
   });
 });

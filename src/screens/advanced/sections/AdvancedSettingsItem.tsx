@@ -1,0 +1,81 @@
+import type { ReactNode } from "react";
+import { assetUrl } from "../../../helpers/assetUrl";
+import { AdvancedSettingsStyles } from "../../../theme/AdvancedSettingsStyles";
+import { BoxDecorations } from "../../../theme/BoxDecorations";
+import { h, r, w } from "../../../theme/units";
+import { AutoSizeText } from "../../../widgets/AutoSizeText";
+
+interface AdvancedSettingsItemProps {
+  icon: string;
+  iconWidth?: number;
+  iconHeight?: number;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  testId?: string;
+}
+
+/** A chip of the model, aspect-ratio and result-number lists. */
+export function AdvancedSettingsItem({
+  icon,
+  iconWidth = 16,
+  iconHeight = 16,
+  label,
+  selected,
+  onTap,
+  testId,
+}: AdvancedSettingsItemProps): ReactNode {
+  const decoration = selected
+    ? BoxDecorations.advancedSettingsItemSelected
+    : BoxDecorations.advancedSettingsItem;
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      data-selected={selected}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{
+        ...decoration,
+        borderRadius: r(26),
+        height: h(40),
+        padding: `0 ${w(16)}`,
+        margin: 0,
+        display: "inline-flex",
+        alignItems: "center",
+        gap: w(6),
+        flex: "0 0 auto",
+        maxWidth: w(200),
+        cursor: "pointer",
+      }}
+    >
+      <img
+        src={assetUrl(icon)}
+        alt=""
+        draggable={false}
+        style={{ width: w(iconWidth), height: h(iconHeight), flex: "0 0 auto", objectFit: "contain" }}
+      />
+      <span style={{ minWidth: 0, flex: "0 1 auto" }}>
+        <AutoSizeText text={label} style={AdvancedSettingsStyles.item} minFontSize={10} />
+      </span>
+    </button>
+  );
+}
+
+/** A row of chips that scrolls horizontally. */
+export function AdvancedSettingsChipRow({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        display: "flex",
+        gap: w(8),
+        overflowX: "auto",
+        scrollbarWidth: "none",
+        padding: `0 ${w(20)}`,
+        marginTop: h(12),
+      }}
+    >
+      {children}
+    </div>
+  );
+}

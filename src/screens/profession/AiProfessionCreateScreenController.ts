@@ -1,0 +1,226 @@
+import { action, computed, makeObservable, observable, observableRef } from "mobx";
+import { AdFeature } from "../../enums/AdFeature";
+import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
+import { ConnectionChecker } from "../../helpers/ConnectionChecker";
+import { localizeISL } from "../../helpers/localizeISL";
+import { AdvancedSettings } from "../../models/AdvancedSettings";
+import { AiProfessionDesign } from "../../models/config/AiProfessionDesign";
+import type { Style } from "../../models/config/Style";
+import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
+import { AdHelper } from "../../services/ad/AdHelper";
+import { textProperty } from "../../services/firebase/catalogEvent";
+import {
+  sendClearTextEvent,
+  sendClickAdvancedSettingsEvent,
+  sendClickCreateButton,
+  sendClickInspirations,
+} from "../../services/firebase/creationEvents";
+import { sendClickClosePageEvent, sendViewPageEvent } from "../../services/firebase/eventUtils";
+import { Controller } from "../../services/navigation/Controller";
+import { NavigationService } from "../../services/navigation/NavigationService";
+import type { RouteArguments } from "../../services/navigation/RouteEntry";
+import { NetworkHelper } from "../../services/network/NetworkHelper";
+import { LoadingAnimationHelper } from "../../widgets/animations/LoadingAnimationHelper";
+import { FocusNode, TextEditingController } from "../../widgets/create/TextEditingController";
+
+export const AI_PROFESSION_CREATE_PAGE = "ai_profession_create";
+/** How long the keyboard takes to go down before the advanced settings open. */
+export const UNFOCUS_DELAY_MS = 300;
+const BRAND_SEPARATOR = "---";
+const INSPIRATION_SEPARATOR = ", ";
+
+/** The create screen of one AI profession design: prompt, brand name and one of the design's sub-styles. */
+export class AiProfessionCreateScreenController extends Controller {
+  design: AiProfessionDesign = new AiProfessionDesign();
+  initialStyleValue: string | undefined = undefined;
+  readonly promptController = new TextEditingController();
+  readonly promptFocus = new FocusNode();
+  readonly brandNameController = new TextEditingController();
+  readonly brandNameFocus = new FocusNode();
+  promptText = "";
+  brandName: string | null = null;
+  selectedStyle: Style | undefined = undefined;
+  initialStyleIndex = 0;
+  /** The random source of the inspiration draw. */
+  random: () => number = Math.random;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      promptText: observable,
+      brandName: observable,
+      selectedStyle: observableRef,
+      buttonDisabled: computed,
+      showBrandName: computed,
+      advanceApplied: computed,
+      onSubCategoryChanged: action,
+      onPromptTextChanged: action,
+      onTapClearText: action,
+      onTapSurpriseMe: action,
+      onBrandNameChanged: action,
+      onTapClearBrandName: action,
+      _populateData: action,
+    });
+  }
+
+  get buttonDisabled(): boolean {
+    if (this.promptText.trim() !== "") return false;
+    return this.selectedStyle === undefined;
+  }
+
+  get showBrandName(): boolean {
+    return this.selectedStyle?.showBrandName ?? false;
+  }
+
+  get advanceApplied(): boolean {
+    const applied = AdvancedSettingsHelper.instance.appliedSettings;
+    if (applied === undefined) return false;
+    return !applied.isEqual(AdvancedSettings.config());
+  }
+
+  get hintText(): string {
+    return localizeISL(`ai_profession_subcategory_hint_${this.selectedStyle?.value ?? ""}`);
+  }
+
+  get inspirations(): string {
+    return localizeISL(`ai_profession_subcategory_inspirations_${this.selectedStyle?.value ?? ""}`);
+  }
+
+  _getEventProperties(): NimbraEventProperty[] {
+    return [textProperty("design", this.design.id), textProperty("subcategory", this.selectedStyle?.name)];
+  }
+
+  override onInit(args: RouteArguments): void {
+    this._initArgs(args);
+    this._populateData();
+    sendViewPageEvent(AI_PROFESSION_CREATE_PAGE, { properties: this._getEventProperties() });
+  }
+
+  private _initArgs(args: RouteArguments): void {
+    const map = args as Record<string, unknown>;
+    const design = map["design"];
+    if (design instanceof AiProfessionDesign) this.design = design;
+    const styleValue = map["styleValue"];
+    this.initialStyleValue = typeof styleValue === "string" ? styleValue : undefined;
+  }
+
+  /**
+   * Starts on the sub-style that the route names, else on the first one. A design without sub-styles starts
+   * with none selected; its request then carries the design's own style.
+   */
+  _populateData(): void {
+    const styles = this.design.subcategoryObjects;
+    const at =
+      this.initialStyleValue === undefined ? -1 : styles.findIndex((s) => s.value === this.initialStyleValue);
+    this.initialStyleIndex = at >= 0 ? at : 0;
+    this.selectedStyle = styles[this.initialStyleIndex];
+  }
+
+  onSubCategoryChanged(style: Style | undefined): void {
+    this.selectedStyle = style;
+    // The box keeps its text; only the value that travels with the request is dropped.
+    if (style?.showBrandName !== true) this.brandName = null;
+  }
+
+  onPromptTextChanged(text: string): void {
+    this.promptText = text;
+  }
+
+  onTapClearText(): void {
+    sendClearTextEvent(AI_PROFESSION_CREATE_PAGE, { properties: this._getEventProperties() });
+    this.promptController.clear();
+    this.promptText = "";
+  }
+
+  onTapSurpriseMe(): void {
+    this._shuffleInspirations();
+    sendClickInspirations(AI_PROFESSION_CREATE_PAGE, this.promptText, {
+      properties: this._getEventProperties(),
+    });
+  }
+
+  async onTapAdvance(): Promise<void> {
+    sendClickAdvancedSettingsEvent(AI_PROFESSION_CREATE_PAGE, { properties: this._getEventProperties() });
+    if (this.promptFocus.hasFocus || this.brandNameFocus.hasFocus) {
+      this.promptFocus.unfocus();
+      this.brandNameFocus.unfocus();
+      await new Promise((resolve) => setTimeout(resolve, UNFOCUS_DELAY_MS));
+    }
+    NavigationService.navigateToAdvancedSettings(AI_PROFESSION_CREATE_PAGE);
+  }
+
+  onBrandNameChanged(text: string): void {
+    this.brandName = text;
+  }
+
+  onTapClearBrandName(): void {
+    this.brandNameController.clear();
+    this.brandName = null;
+  }
+
+  onTapBack(): void {
+    sendClickClosePageEvent(AI_PROFESSION_CREATE_PAGE, { properties: this._getEventProperties() });
+    NavigationService.navigateBack();
+  }
+
+  /** Generate: through the ad gate to the create request. */
+  async onTapContinue(): Promise<void> {
+    sendClickCreateButton(AI_PROFESSION_CREATE_PAGE, this.promptText, this.selectedStyle?.name, {
+      properties: this._getEventProperties(),
+    });
+    await AdHelper.instance.checkAdStatus(
+      AdFeature.create,
+      (adWatched) => this._requestCreateArt(adWatched),
+      AI_PROFESSION_CREATE_PAGE,
+    );
+  }
+
+  /**
+   * The request step. The connectivity popup's retry repeats it with the same adWatched; the generic error
+   * popup's retry sends adWatched false.
+   */
+  async _requestCreateArt(adWatched = false): Promise<void> {
+    // The gate's loading screen ignores the back key: it must not stay under the no-connection popup.
+    if (!ConnectionChecker.isConnected) LoadingAnimationHelper.instance.closeLoadingAnimation();
+    const connected = await ConnectionChecker.checkConnectivity(() => {
+      void this._requestCreateArt(adWatched);
+    });
+    if (!connected) return;
+    const style = this.selectedStyle ?? this.design.defaultStyle;
+    const art = await NetworkHelper.instance.createAiProfessionArt(
+      this.promptText,
+      style,
+      () => {
+        void this._requestCreateArt(false);
+      },
+      adWatched,
+      this.brandName ?? undefined,
+      AdFeature.create,
+      AI_PROFESSION_CREATE_PAGE,
+      this.design.id,
+    );
+    if (art) NavigationService.navigateResultScreen(art);
+  }
+
+  /**
+   * Draws one of the sub-style's inspirations that differs from the prompt. With none that differs (a single
+   * entry, a key without a text, or every entry equal to the prompt) nothing changes.
+   */
+  _shuffleInspirations(): void {
+    const entries = this.inspirations.split(INSPIRATION_SEPARATOR);
+    if (entries.length < 2) return;
+    const candidates = entries.filter((e) => e !== this.promptText);
+    if (candidates.length === 0) return;
+    const entry = candidates[Math.floor(this.random() * candidates.length)] ?? "";
+    const parts = entry.split(BRAND_SEPARATOR);
+    let prompt = entry;
+    if (parts.length >= 2) {
+      const brand = parts[0] ?? "";
+      this.brandNameController.text = brand;
+      this.brandName = brand;
+      prompt = parts[parts.length - 1] ?? "";
+    }
+    this.promptController.text = prompt;
+    this.promptText = prompt;
+  }
+}
