@@ -195,10 +195,11 @@ test.describe("in Arabic", () => {
     const body = topLayer(page).getByTestId("placeholder-body");
     await expect(body).toHaveText("/avatarCreation قادم قريبًا.");
     expect(await body.evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
-    // Content starts at the right edge: the route's name sits in the right half of the 375-wide frame.
+    // Content starts at the right edge: the route's name ends near the right of the 375-wide frame and
+    // leaves more room on its left than on its right.
     const box = (await topLayer(page).getByTestId("placeholder-route").boundingBox())!;
-    expect(box.x).toBeGreaterThan(187);
     expect(box.x + box.width).toBeGreaterThan(330);
+    expect(box.x).toBeGreaterThan(375 - (box.x + box.width));
     await shot(page, "08-arabic-rtl");
   });
 

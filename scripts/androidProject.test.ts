@@ -113,7 +113,18 @@ describe("native code paths", () => {
     try {
       const run = spawnSync(
         process.execPath,
-        ["node_modules/vite/bin/vite.js", "build", "--mode", mode, "--outDir", outDir, "--logLevel", "error"],
+        [
+          "node_modules/vite/bin/vite.js",
+          "build",
+          "--mode",
+          mode,
+          "--outDir",
+          outDir,
+          "--logLevel",
+          "error",
+          // Each build writes to its own directory, so it may run beside the other build tests.
+          "--bypass-lock",
+        ],
         { encoding: "utf8" },
       );
       expect(run.status, run.stderr).toBe(0);

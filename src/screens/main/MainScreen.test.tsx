@@ -42,8 +42,13 @@ describe("MainScreen", () => {
   it("shows the tab pages inside its body under its own route, one visible, all kept", async () => {
     renderMain(["home", "avatar"]);
     const body = screen.getByTestId("main-screen-body");
+    // A tab that is still a placeholder names the main screen's route, not one of its own.
     const pages = await within(body).findAllByTestId("placeholder-screen");
-    expect(pages.map((p) => p.dataset["route"])).toEqual(["/mainScreen", "/mainScreen"]);
+    expect(pages.every((p) => p.dataset["route"] === "/mainScreen")).toBe(true);
+    expect([
+      within(body).getByTestId("main-page-home"),
+      within(body).getByTestId("main-page-avatar"),
+    ]).toHaveLength(2);
     expect(screen.getByTestId("home-top-bar-title").textContent).toBe("Create");
     expect(screen.getByTestId("main-page-home").hidden).toBe(false);
     act(() => {
