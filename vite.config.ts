@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
 
@@ -11,14 +12,24 @@ export function standInDefines(mode: string): Record<string, string> {
   return Object.fromEntries(Object.entries(env).map(([k, v]) => [`import.meta.env.${k}`, JSON.stringify(v)]));
 }
 
+/**
+ * The Firebase plugins' web halves import the Firebase JS SDK, an optional peer the app does not install: the
+ * plugins run only on a device, so the build takes a stub that neither fails nor ships the SDK.
+ */
+const firebaseStub = fileURLToPath(new URL("./src/platform/native/firebaseWebStub.ts", import.meta.url));
+export const firebaseAliases = Object.fromEntries(
+  ["firebase/analytics", "firebase/messaging", "firebase/storage"].map((m) => [m, firebaseStub]),
+);
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  resolve: { alias: firebaseAliases },
   define: standInDefines(mode),
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
   build: {
     target: "es2022",
-    sourcemap: mode !== "production",
+    sourcemap: mode !== "production" && mode !== "android",
     // Pictures load as files, not inside the first chunk; only the no-connection popup's picture is inlined,
     // because it must show offline.
     assetsInlineLimit: (file: string) => {

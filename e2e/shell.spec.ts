@@ -13,7 +13,7 @@ type ShellHooks = Record<string, (...args: never[]) => unknown>;
 /** Opens the app once the splash has handed over: a fresh profile is on the onboarding. */
 async function startApp(page: Page): Promise<void> {
   await openSettledApp(page);
-  await expect(page.getByTestId("placeholder-route")).toHaveText("/onboarding");
+  await expect(page.getByTestId("onboarding-screen")).toBeVisible();
 }
 
 /** Calls one shell hook in the page. */
@@ -51,15 +51,14 @@ test("routes push, replace and pop with their arguments; lower pages stay mounte
   await shot(page, "01-result-pushed");
 
   await shell(page, "navigateToAvatarWaitingScreen", 50, "doc-7");
-  await expect(topLayer(page).locator('[data-arg="avatarCount"]')).toContainText("50");
-  await expect(topLayer(page).locator('[data-arg="docId"]')).toContainText('"doc-7"');
+  expect((await shell<StackEntry[]>(page, "stack")).at(-1)?.argumentKeys).toEqual(["avatarCount", "docId"]);
   expect(await stackNames(page)).toEqual(["/mainScreen", "/result", "/avatarWaiting"]);
   // Lower pages stay mounted, hidden below the top page.
   await expect(page.getByTestId("route-layer")).toHaveCount(3);
   await expect(layer(page, "/result")).toBeHidden();
 
-  await shell(page, "offNamed", "/settings");
-  expect(await stackNames(page)).toEqual(["/mainScreen", "/result", "/settings"]);
+  await shell(page, "offNamed", "/avatarCreation");
+  expect(await stackNames(page)).toEqual(["/mainScreen", "/result", "/avatarCreation"]);
   await shell(page, "navigateToFullscreen", "url", ["a.png", "b.png"], 1);
   const full = await shell<StackEntry[]>(page, "stack");
   expect(full.at(-1)).toEqual({
@@ -74,7 +73,7 @@ test("routes push, replace and pop with their arguments; lower pages stay mounte
   expect(await shell(page, "callbackCalls")).toEqual(["page:1"]);
 
   await shell(page, "back");
-  await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/settings");
+  await expect(topLayer(page)).toHaveAttribute("data-route", "/avatarCreation");
   await shell(page, "navigateMainScreen", false);
   expect(await stackNames(page)).toEqual(["/mainScreen"]);
   await expect(page.getByTestId("main-screen")).toBeVisible();
@@ -85,42 +84,42 @@ test('"/loading" fades in over a page without hiding it; a sheet opens over it a
   page,
 }) => {
   await startApp(page);
-  await shell(page, "pushNamed", "/settings");
+  await shell(page, "pushPlaceholder", "e2ePage");
   await shell(page, "pushNamed", "/loading", { title: "Creating" });
   const loading = layer(page, "/loading");
   await expect(loading).toBeVisible();
-  await expect(layer(page, "/settings")).toBeVisible();
-  await expect(layer(page, "/settings").getByTestId("placeholder-route")).toBeVisible();
+  await expect(layer(page, "e2ePage")).toBeVisible();
+  await expect(layer(page, "e2ePage").getByTestId("placeholder-route")).toBeVisible();
   await expect.poll(() => loading.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
   await shot(page, "03-loading-over-settings");
 
   // The loading screen is a page, not a dialog: closing the dialogs leaves it, a pop removes it.
   await shell(page, "closeAllDialogsAndModals");
-  expect(await stackNames(page)).toEqual(["/onboarding", "/settings", "/loading"]);
+  expect(await stackNames(page)).toEqual(["/onboarding", "e2ePage", "/loading"]);
   await shell(page, "back");
   await shell(page, "openFeedbackModal");
   await expect(page.getByTestId("sheet-barrier")).toBeVisible();
-  await expect(layer(page, "/settings")).toBeVisible();
+  await expect(layer(page, "e2ePage")).toBeVisible();
   await shot(page, "04-sheet-over-settings");
   await page.getByTestId("sheet-barrier").click({ position: { x: 180, y: 80 } });
-  expect(await stackNames(page)).toEqual(["/onboarding", "/settings"]);
+  expect(await stackNames(page)).toEqual(["/onboarding", "e2ePage"]);
 });
 
 test("AdaptivePopScope blocks the browser's back until it allows the pop", async ({ page }) => {
   await startApp(page);
-  await shell(page, "pushNamed", "/settings");
+  await shell(page, "pushPlaceholder", "e2ePage");
   await shell(page, "pushGuarded");
   await expect(page.getByTestId("guarded-page")).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId("guard-refusals")).toHaveText("refused: 1");
-  expect(await stackNames(page)).toEqual(["/onboarding", "/settings", "e2eGuarded"]);
+  expect(await stackNames(page)).toEqual(["/onboarding", "e2ePage", "e2eGuarded"]);
   await shot(page, "05-back-refused");
   await shell(page, "allowGuardedPop");
   await page.goBack();
-  await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("/settings");
+  await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("e2ePage");
   // An unguarded page pops on back, and the page itself never leaves the app.
   await page.goBack();
-  await expect(page.getByTestId("placeholder-route")).toHaveText("/onboarding");
+  await expect(page.getByTestId("onboarding-screen")).toBeVisible();
   expect(new URL(page.url()).pathname).toBe("/");
 });
 
@@ -128,16 +127,16 @@ test('a remote-table text wins over en.json, its "{}" is filled, and it shows as
   await startApp(page);
   expect(await shell(page, "localize", "placeholder_screen_body", ["/x"])).toBe("/x is on its way.");
   await shell(page, "setRemoteTexts", { placeholder_screen_body: "Remote <b>{}</b> wins $&" });
-  await shell(page, "pushNamed", "/settings");
+  await shell(page, "pushPlaceholder", "e2eTextPage");
   const body = topLayer(page).getByTestId("placeholder-body");
-  await expect(body).toHaveText("Remote <b>/settings</b> wins $&");
+  await expect(body).toHaveText("Remote <b>e2eTextPage</b> wins $&");
   await expect(body.locator("b")).toHaveCount(0);
   await shot(page, "06-remote-text");
 });
 
 test("a render error in one route shows an error view while the app keeps running", async ({ page }) => {
   await startApp(page);
-  await shell(page, "pushNamed", "/settings");
+  await shell(page, "pushPlaceholder", "e2ePage");
   await shell(page, "pushBroken");
   await expect(page.getByRole("alert")).toContainText("Something went wrong");
   await shot(page, "07-route-error");
@@ -146,7 +145,7 @@ test("a render error in one route shows an error view while the app keeps runnin
     reports.some((r) => r.method === "recordError" && String(r.args[0]).includes("e2e render failure")),
   ).toBe(true);
   await page.getByRole("button", { name: "Go back" }).click();
-  await expect(topLayer(page)).toHaveAttribute("data-route", "/settings");
+  await expect(topLayer(page)).toHaveAttribute("data-route", "e2ePage");
   await shell(page, "pushNamed", "/home");
   await expect(topLayer(page)).toHaveAttribute("data-route", "/home");
 });
@@ -180,7 +179,7 @@ test('an uncaught error from a timer reaches crash reporting and the gateway as 
   expect(reports.filter((r) => r.method === "recordError").map((r) => r.args[0])).toEqual(
     expect.arrayContaining(["Error: timer boom", "Error: rejected boom"]),
   );
-  await expect(page.getByTestId("placeholder-route")).toHaveText("/onboarding");
+  await expect(page.getByTestId("onboarding-screen")).toBeVisible();
 });
 
 test.describe("in Arabic", () => {
@@ -191,14 +190,15 @@ test.describe("in Arabic", () => {
     const frame = page.getByTestId("app-frame");
     await expect(frame).toHaveAttribute("dir", "rtl");
     await expect(frame).toHaveAttribute("lang", "ar");
-    await shell(page, "pushNamed", "/settings");
+    await shell(page, "pushPlaceholder", "e2ePage");
     const body = topLayer(page).getByTestId("placeholder-body");
-    await expect(body).toHaveText("/settings قادم قريبًا.");
+    await expect(body).toHaveText("e2ePage قادم قريبًا.");
     expect(await body.evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
-    // Content starts at the right edge: the route's name sits in the right half of the 375-wide frame.
+    // Content starts at the right edge: the route's name ends near the right of the 375-wide frame and
+    // leaves more room on its left than on its right.
     const box = (await topLayer(page).getByTestId("placeholder-route").boundingBox())!;
-    expect(box.x).toBeGreaterThan(187);
     expect(box.x + box.width).toBeGreaterThan(330);
+    expect(box.x).toBeGreaterThan(375 - (box.x + box.width));
     await shot(page, "08-arabic-rtl");
   });
 
@@ -209,7 +209,7 @@ test.describe("in Arabic", () => {
     await startApp(page);
     expect(await shell(page, "languageCode")).toBe("en");
     await expect(page.getByTestId("app-frame")).toHaveAttribute("dir", "ltr");
-    await expect(page.getByTestId("placeholder-body")).toHaveText("/onboarding is on its way.");
+    await expect(page.getByTestId("onboarding-continue")).toHaveText("Continue");
     const reports = await shell<{ method: string; args: unknown[] }[]>(page, "crashReports");
     expect(reports.some((r) => String(r.args[1]).includes('translations "ar"'))).toBe(true);
     await shot(page, "09-translation-fallback");

@@ -60,7 +60,7 @@ describe("MivoraApp", () => {
       NavigationService.pushNamed("/loading");
     });
     expect([visible("/"), visible("/settings"), visible("/loading")]).toEqual([false, true, true]);
-    expect(await screen.findByText("/settings is on its way.")).toBeTruthy();
+    expect(await screen.findByTestId("settings-screen")).toBeTruthy();
   });
 
   it("a back press goes to the top route's AdaptivePopScope, which refuses until it allows", () => {
@@ -115,7 +115,7 @@ describe("MivoraApp", () => {
     act(() => {
       NavigationService.navigateSettingsScreen();
     });
-    expect(await screen.findByText("/settings is on its way.")).toBeTruthy();
+    expect(await screen.findByTestId("settings-screen")).toBeTruthy();
   });
 
   it("Arabic lays the frame out right to left; texts are plain text, never markup", async () => {
@@ -124,9 +124,9 @@ describe("MivoraApp", () => {
     const frame = screen.getByTestId("app-frame");
     expect([frame.getAttribute("dir"), frame.getAttribute("lang")]).toEqual(["rtl", "ar"]);
     act(() => {
-      NavigationService.navigateSettingsScreen();
+      NavigationService.navigateToAvatarCreation();
     });
-    expect((await screen.findByTestId("placeholder-body")).textContent).toBe("<b>/settings</b> قادم");
+    expect((await screen.findByTestId("placeholder-body")).textContent).toBe("<b>/avatarCreation</b> قادم");
     expect(frame.querySelector("b")).toBeNull();
   });
 });

@@ -24,6 +24,8 @@ import { wireEngagementPorts } from "./platform/engagementPorts";
 import { wireFeedbackPorts } from "./platform/feedbackPorts";
 import { wireShareSavePorts } from "./platform/shareSavePorts";
 import { wireImagePorts } from "./platform/imagePorts";
+import { wireMailPorts } from "./platform/MailLauncherPort";
+import { wireNativePortsWhenNative } from "./platform/nativePorts";
 import { wireViewTransitionPort } from "./platform/ViewTransitionPort";
 import { installSourcePort, WebInstallSourcePort } from "./platform/InstallSourcePort";
 import { keyboardPort, WebKeyboardPort } from "./platform/KeyboardPort";
@@ -50,6 +52,7 @@ async function main(): Promise<void> {
   installSourcePort.set(new WebInstallSourcePort());
   wireImagePorts();
   wireFeedbackPorts();
+  wireMailPorts();
   wireViewTransitionPort();
   wireAvatarPorts();
   wireShareSavePorts();
@@ -62,6 +65,7 @@ async function main(): Promise<void> {
   screenPort.set(new WebScreenPort());
   urlLauncherPort.set(new WebUrlLauncher());
   imageCachePort.set(new WebImageCache());
+  if (import.meta.env.MODE === "android") await wireNativePortsWhenNative();
   if (import.meta.env.MODE === "e2e") await import("./testing/hooks");
 
   // Steps the app can do without: a failure is logged and falls back (English, unknown install source).

@@ -37,6 +37,9 @@ interface ImportMetaEnv {
   readonly VITE_ADMOST_APP_ID?: string;
   readonly VITE_ADMOST_REWARDED_ZONE_ID?: string;
   readonly VITE_ADMOST_INTERSTITIAL_ZONE_ID?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_COMMUNITY_GUIDELINES_URL?: string;
+  readonly VITE_FACEBOOK_CLIENT_TOKEN?: string;
   readonly VITE_STORE_LISTING_URL?: string;
   readonly VITE_STORE_ID?: string;
   readonly VITE_INSTAGRAM_NAME?: string;

@@ -32,6 +32,14 @@ export const AppSettings = {
   get webHostUrl(): string {
     return setting("VITE_WEB_HOST_URL");
   },
+  /** The support mail address of the settings screen. */
+  get supportEmail(): string {
+    return import.meta.env.VITE_SUPPORT_EMAIL ?? "";
+  },
+  /** The community-guidelines page, a full web address. */
+  get communityGuidelinesUrl(): string {
+    return import.meta.env.VITE_COMMUNITY_GUIDELINES_URL ?? "";
+  },
   /** The app's page in the platform store (host, "/store/apps/details", "id" = the package id). */
   get storeListingUrl(): string {
     return setting("VITE_STORE_LISTING_URL");

@@ -7,6 +7,7 @@ import { crashReporterPort, RecordingCrashReporter } from "../../platform/CrashR
 import type { RouteName } from "../../services/navigation/AppRoutes";
 import { NavigationService } from "../../services/navigation/NavigationService";
 import { RouteStack } from "../../services/navigation/RouteStack";
+import { PlaceholderScreen } from "../../screens/PlaceholderScreen";
 import { BrokenTestPage, guardState, GuardedTestPage } from "../ShellTestViews";
 import { testHooks } from "../testHooks";
 
@@ -71,6 +72,10 @@ Object.assign(testHooks, {
       runInAction(() => {
         guardState.canPop = true;
       });
+    },
+    /** A page that shows the placeholder view under a name of the test's own. */
+    pushPlaceholder: (name: string) => {
+      RouteStack.instance.push({ name, view: PlaceholderScreen });
     },
     pushBroken: () => {
       RouteStack.instance.push({ name: "e2eBroken", view: BrokenTestPage });

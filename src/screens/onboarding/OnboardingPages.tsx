@@ -1,0 +1,137 @@
+import type { ReactNode } from "react";
+import { assetUrl } from "../../helpers/assetUrl";
+import { localizeISL } from "../../helpers/localizeISL";
+import { BoxDecorations } from "../../theme/BoxDecorations";
+import { OnboardingTextStyles } from "../../theme/OnboardingTextStyles";
+import { h, r, w } from "../../theme/units";
+import { AutoSizeLinesText } from "../../widgets/AutoSizeLinesText";
+import { TermsAndPrivacyInfo } from "./OnboardingViews";
+
+export interface OnboardingStep {
+  readonly picture: string;
+  readonly titleKey: string;
+  readonly descriptionKey: string;
+}
+
+function Picture({ src, height, radius }: { src: string; height: string; radius?: string }): ReactNode {
+  return (
+    <img
+      src={assetUrl(src)}
+      alt=""
+      draggable={false}
+      style={{ display: "block", width: "100%", height, objectFit: "cover", borderRadius: radius }}
+    />
+  );
+}
+
+function Texts({
+  step,
+  align,
+  titleLines,
+  descriptionLines,
+}: {
+  step: OnboardingStep;
+  align: "center" | "start";
+  titleLines: number;
+  descriptionLines: number;
+}): ReactNode {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: h(8) }}>
+      <AutoSizeLinesText
+        text={localizeISL(step.titleKey)}
+        style={OnboardingTextStyles.title}
+        maxLines={titleLines}
+        minFontSize={16}
+        textAlign={align}
+      />
+      <AutoSizeLinesText
+        text={localizeISL(step.descriptionKey)}
+        style={OnboardingTextStyles.subtitle}
+        maxLines={descriptionLines}
+        minFontSize={10}
+        textAlign={align}
+      />
+    </div>
+  );
+}
+
+/**
+ * A page of the first layout: the picture across the top under a gradient to the background, the texts above
+ * the bottom button (centred on the welcome page, at the start on the others).
+ */
+export function OnboardingStepPage({ step, welcome }: { step: OnboardingStep; welcome: boolean }): ReactNode {
+  return (
+    <div style={{ position: "absolute", inset: 0 }}>
+      <Picture src={step.picture} height={h(welcome ? 640 : 560)} />
+      <div
+        style={{
+          ...(welcome ? BoxDecorations.welcomeBottomGradient : BoxDecorations.onboardingBottomGradient),
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: h(welcome ? 360 : 440),
+        }}
+      />
+      <div style={{ position: "absolute", left: w(20), right: w(20), bottom: h(136) }}>
+        <Texts step={step} align={welcome ? "center" : "start"} titleLines={2} descriptionLines={2} />
+      </div>
+      {welcome && <TermsAndPrivacyInfo />}
+    </div>
+  );
+}
+
+/**
+ * A page of the v3 layout: the texts centred near the top with the picture below them; the welcome page has
+ * its full-width picture at the top, under the texts, and the terms line.
+ */
+export function OnboardingV3StepPage({
+  step,
+  welcome,
+}: {
+  step: OnboardingStep;
+  welcome: boolean;
+}): ReactNode {
+  if (welcome) {
+    return (
+      <div style={{ position: "absolute", inset: 0 }}>
+        <Picture src={step.picture} height={h(620)} />
+        <div
+          style={{
+            ...BoxDecorations.welcomeBottomGradient,
+            position: "absolute",
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: h(320),
+          }}
+        />
+        <div style={{ position: "absolute", left: w(20), right: w(20), top: h(70) }}>
+          <Texts step={step} align="center" titleLines={1} descriptionLines={1} />
+        </div>
+        <TermsAndPrivacyInfo />
+      </div>
+    );
+  }
+  return (
+    <div
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        paddingTop: h(70),
+        gap: h(24),
+        boxSizing: "border-box",
+      }}
+    >
+      <div style={{ padding: `0 ${w(20)}` }}>
+        <Texts step={step} align="center" titleLines={2} descriptionLines={2} />
+      </div>
+      <div style={{ padding: `0 ${w(20)}` }}>
+        <Picture src={step.picture} height={h(470)} radius={r(24)} />
+      </div>
+    </div>
+  );
+}
