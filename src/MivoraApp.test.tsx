@@ -3,6 +3,7 @@ import { useState, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalizationHelper } from "./helpers/LocalizationHelper";
 import { forwardLifecycleState, MivoraApp, resetLifecycleStateForTests } from "./MivoraApp";
+import { PlaceholderScreen } from "./screens/PlaceholderScreen";
 import { FunctionNimbraCore } from "./nimbra/FunctionNimbraCore";
 import { AppLifecycleState } from "./nimbra/models/enums";
 import { Nimbra } from "./nimbra/Nimbra";
@@ -124,9 +125,9 @@ describe("MivoraApp", () => {
     const frame = screen.getByTestId("app-frame");
     expect([frame.getAttribute("dir"), frame.getAttribute("lang")]).toEqual(["rtl", "ar"]);
     act(() => {
-      NavigationService.navigateToAvatarCreation();
+      RouteStack.instance.push({ name: "textPage", view: PlaceholderScreen });
     });
-    expect((await screen.findByTestId("placeholder-body")).textContent).toBe("<b>/avatarCreation</b> قادم");
+    expect((await screen.findByTestId("placeholder-body")).textContent).toBe("<b>textPage</b> قادم");
     expect(frame.querySelector("b")).toBeNull();
   });
 });
