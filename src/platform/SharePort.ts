@@ -7,8 +7,11 @@ import { downloadBytes } from "./downloadBytes";
 /** The system share sheet. Each call answers true only when the sheet reported that something was shared. */
 export interface SharePort {
   shareFiles(files: readonly ImageFile[]): Promise<boolean>;
-  shareText(text: string): Promise<boolean>;
+  /** "copied" when the platform has no share sheet for text and the text went to the clipboard instead. */
+  shareText(text: string): Promise<ShareTextResult>;
 }
+
+export type ShareTextResult = "shared" | "copied" | "failed";
 
 /** A user's cancel or a refused share (e.g. without a tap's user activation) is a failed share, not an error. */
 async function settled(share: () => Promise<unknown>): Promise<boolean> {
@@ -48,10 +51,14 @@ export class WebSharePort implements SharePort {
     return true;
   }
 
-  async shareText(text: string): Promise<boolean> {
-    if (Capacitor.isNativePlatform()) return settled(() => Share.share({ text }));
-    if (typeof navigator.share !== "function") return false;
-    return settled(() => navigator.share({ text }));
+  async shareText(text: string): Promise<ShareTextResult> {
+    const shared = (ok: boolean): ShareTextResult => (ok ? "shared" : "failed");
+    if (Capacitor.isNativePlatform()) return shared(await settled(() => Share.share({ text })));
+    if (typeof navigator.share === "function") return shared(await settled(() => navigator.share({ text })));
+    // No share sheet for text in this browser: the text goes to the clipboard for the user to paste.
+    // An insecure page has no clipboard at all.
+    if (!("clipboard" in navigator)) return "failed";
+    return (await settled(() => navigator.clipboard.writeText(text))) ? "copied" : "failed";
   }
 }
 
@@ -75,9 +82,9 @@ export class RecordingSharePort implements SharePort {
     return this.answer;
   }
 
-  shareText(text: string): Promise<boolean> {
+  shareText(text: string): Promise<ShareTextResult> {
     this.shares.push({ kind: "text", items: [text], bytes: [] });
-    return Promise.resolve(this.answer);
+    return Promise.resolve(this.answer ? "shared" : "failed");
   }
 }
 

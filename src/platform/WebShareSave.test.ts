@@ -71,11 +71,24 @@ describe("WebSharePort", () => {
     expect(downloads).toEqual([]);
   });
 
-  it("a text needs the Web Share API", async () => {
-    setShare(undefined);
-    expect(await new WebSharePort().shareText("hi")).toBe(false);
+  it("a text goes to the share sheet, else to the clipboard", async () => {
     setShare(() => Promise.resolve());
-    expect(await new WebSharePort().shareText("hi")).toBe(true);
+    expect(await new WebSharePort().shareText("hi")).toBe("shared");
+    setShare(() => Promise.reject(new DOMException("cancelled", "AbortError")));
+    expect(await new WebSharePort().shareText("hi")).toBe("failed");
+    setShare(undefined);
+    const written: string[] = [];
+    Object.defineProperty(navigator, "clipboard", {
+      configurable: true,
+      value: { writeText: (t: string) => (written.push(t), Promise.resolve()) },
+    });
+    expect(await new WebSharePort().shareText("hi")).toBe("copied");
+    expect(written).toEqual(["hi"]);
+    Object.defineProperty(navigator, "clipboard", {
+      configurable: true,
+      value: { writeText: () => Promise.reject(new Error("denied")) },
+    });
+    expect(await new WebSharePort().shareText("hi")).toBe("failed");
   });
 });
 

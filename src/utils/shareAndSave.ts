@@ -3,11 +3,13 @@
  * failed download, a text that is not Base64 or an empty image all answer false, so nothing is ever shared or
  * saved as an empty file.
  */
+import { localizeISL } from "../helpers/localizeISL";
 import { LoggerHelper } from "../helpers/LoggerHelper";
 import type { ImageFile } from "../platform/FileSystemPort";
 import { gallerySaverPort } from "../platform/GallerySaverPort";
 import { sharePort } from "../platform/SharePort";
 import { LoadingAnimationHelper } from "../widgets/animations/LoadingAnimationHelper";
+import { showInfoSnackBar } from "../widgets/snackbars/SnackBars";
 import { errorText } from "./errorText";
 import {
   decodeBase64,
@@ -76,7 +78,9 @@ export async function saveNetworkImage(url: string | null | undefined, suffix?: 
 /** Shares a text through the system share sheet (the settings screen's invitation). */
 export async function shareText(text: string): Promise<boolean> {
   try {
-    return await sharePort.get().shareText(text);
+    const result = await sharePort.get().shareText(text);
+    if (result === "copied") showInfoSnackBar("copy", localizeISL("share_text_copied"));
+    return result !== "failed";
   } catch (err) {
     LoggerHelper.logError("shareText", errorText(err));
     return false;
