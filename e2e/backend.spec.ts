@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { standIn, urls, waitFor } from "./support";
+import { openQuietApp, standIn, urls, waitFor } from "./support";
 
 interface Pair {
   reply: Record<string, unknown> | null;
@@ -8,11 +8,10 @@ interface Pair {
 
 type BackendHooks = Record<string, (...args: unknown[]) => Promise<unknown>>;
 
+/** Opens the app and, once start-up has stopped logging, forgets what the stand-ins received so far. */
 async function startApp(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.waitForFunction(() =>
-    (window as unknown as { __mivora?: { isInitialized(): boolean } }).__mivora?.isInitialized(),
-  );
+  await openQuietApp(page);
+  await standIn.reset();
 }
 
 function call<T = Pair>(page: Page, name: string, ...args: unknown[]): Promise<T> {

@@ -1,17 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
-import { openSettledApp, standIn, waitFor, type Received } from "./support";
+import { openQuietApp, standIn, waitFor, type Received } from "./support";
 
-/** Opens the app and waits until start-up has stopped logging (the ad mediation logs after the hand-off). */
-async function startApp(page: Page): Promise<void> {
-  await openSettledApp(page);
-  let last = -1;
-  for (;;) {
-    const count = (await standIn.requests("gateway", "/log/android")).length;
-    if (count > 0 && count === last) return;
-    last = count;
-    await page.waitForTimeout(1_500);
-  }
-}
+const startApp = openQuietApp;
 
 async function logEvents(page: Page, names: string[]): Promise<void> {
   await page.evaluate((list) => {

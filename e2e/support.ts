@@ -101,3 +101,18 @@ export async function openSettledApp(page: Page, path = "/"): Promise<void> {
     { timeout: 30_000 },
   );
 }
+
+/**
+ * Opens the app as `openSettledApp` does and waits until start-up has stopped logging (the ad mediation and the
+ * pack-list fetch log after the hand-off), so a test that scripts the gateway or counts events sees only its own.
+ */
+export async function openQuietApp(page: Page, path = "/"): Promise<void> {
+  await openSettledApp(page, path);
+  let last = -1;
+  for (;;) {
+    const count = (await standIn.requests("gateway")).length;
+    if (count > 0 && count === last) return;
+    last = count;
+    await page.waitForTimeout(1_500);
+  }
+}
