@@ -3,6 +3,13 @@
  * stay exact on the wire. Output is otherwise identical to JSON.stringify (compact, same escaping).
  */
 export function encodeJson(value: unknown): string {
+  // Most bodies hold no bigint: JSON.stringify refuses one with a TypeError, and only then is the slower
+  // writer needed. (A circular value fails both ways.)
+  try {
+    return JSON.stringify(value) ?? "null";
+  } catch (err) {
+    if (!(err instanceof TypeError)) throw err;
+  }
   return write(value) ?? "null";
 }
 
