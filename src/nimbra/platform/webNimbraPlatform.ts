@@ -22,7 +22,7 @@ export function webNimbraPlatform(pkg: PackageInfo, boxStore: BoxStore = new Idb
     http: new FetchHttpClient(),
     locks: new WebLockPort(),
     randomId: () => crypto.randomUUID(),
-    firebaseAnalytics: new RecordingFirebaseAnalytics(),
+    firebaseAnalytics: new RecordingFirebaseAnalytics(boxStore),
     pushConnector: new WebPushConnector(),
     notificationPermission: new WebNotificationPermissionPort(),
     attribution: new RecordingAttribution(),
