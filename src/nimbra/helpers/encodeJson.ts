@@ -6,7 +6,8 @@ export function encodeJson(value: unknown): string {
   // Most bodies hold no bigint: JSON.stringify refuses one with a TypeError, and only then is the slower
   // writer needed. (A circular value fails both ways.)
   try {
-    return JSON.stringify(value) ?? "null";
+    const text = JSON.stringify(value) as string | undefined;
+    return text ?? "null";
   } catch (err) {
     if (!(err instanceof TypeError)) throw err;
   }

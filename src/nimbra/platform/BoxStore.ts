@@ -147,9 +147,9 @@ export class MemoryBox<V> implements Box<V> {
    * stored yet are applied on top. A box without storage stays as it is.
    */
   async reload(): Promise<void> {
-    const readAll = this.persistence?.readAll;
-    if (!readAll) return;
-    const stored = await readAll.call(this.persistence);
+    const persistence = this.persistence;
+    if (!persistence?.readAll) return;
+    const stored = await persistence.readAll();
     const map = new Map<BoxKey, V>();
     this.map = map;
     this.fill(stored);

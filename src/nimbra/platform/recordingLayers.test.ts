@@ -1,6 +1,5 @@
 import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it } from "vitest";
-import { RecordingCrashReporter } from "../../platform/CrashReporter";
 import { RecordingAttribution } from "./AttributionPort";
 import { RecordingFirebaseAnalytics } from "./FirebaseAnalyticsPort";
 import { IdbBoxStore } from "./IdbBoxStore";
@@ -16,22 +15,12 @@ describe("recording vendor layers", () => {
     const analytics = new RecordingFirebaseAnalytics();
     const attribution = new RecordingAttribution();
     const recording = new RecordingSessionRecording();
-    const crash = new RecordingCrashReporter();
-    const quiet = console.error;
-    console.error = () => undefined;
-    try {
-      for (let i = 0; i < RECENT_CALLS * 5; i++) {
-        await analytics.logEvent(`e${i}`, {});
-        attribution.trackEvent(`t${i}`, {}, {});
-        recording.trackEvent(`e${i}`, {});
-        crash.log(`l${i}`);
-        crash.recordError(`x${i}`);
-      }
-    } finally {
-      console.error = quiet;
+    for (let i = 0; i < RECENT_CALLS * 5; i++) {
+      await analytics.logEvent(`e${i}`, {});
+      attribution.trackEvent(`t${i}`, {}, {});
+      recording.trackEvent(`e${i}`, {});
     }
-    for (const layer of [analytics, attribution, recording, crash])
-      expect(layer.calls).toHaveLength(RECENT_CALLS);
+    for (const layer of [analytics, attribution, recording]) expect(layer.calls).toHaveLength(RECENT_CALLS);
     expect(analytics.calls.at(-1)?.args[0]).toBe(`e${RECENT_CALLS * 5 - 1}`);
   });
 

@@ -4,6 +4,7 @@ import { RecordingFirebaseAnalytics } from "./FirebaseAnalyticsPort";
 import { FetchHttpClient } from "./HttpClient";
 import { IdbBoxStore } from "./IdbBoxStore";
 import { WebLockPort } from "./LockPort";
+import { WorkerIslDecrypter } from "./IslDecrypter";
 import type { BoxStore } from "./BoxStore";
 import type { NimbraPlatform } from "./NimbraPlatform";
 import { WebNotificationPermissionPort } from "./NotificationPermissionPort";
@@ -21,6 +22,7 @@ export function webNimbraPlatform(pkg: PackageInfo, boxStore: BoxStore = new Idb
     device: new WebDevicePort(pkg),
     http: new FetchHttpClient(),
     locks: new WebLockPort(),
+    islDecrypter: new WorkerIslDecrypter(),
     randomId: () => crypto.randomUUID(),
     firebaseAnalytics: new RecordingFirebaseAnalytics(boxStore),
     pushConnector: new WebPushConnector(),

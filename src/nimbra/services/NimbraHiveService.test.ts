@@ -95,4 +95,14 @@ describe("string table", () => {
     });
     expect(kit.nimbra.islKeys).toEqual({ t: "x", n: "42", b: "false", z: "null", l: "[a, 1]", m: "{k: v}" });
   });
+
+  it("is parsed once per stored text: lookups share the parsed table until a new one is stored", async () => {
+    const kit = await nimbraTestKit();
+    await ConfigExtension.setIslKeys(kit.nimbra.hive, { a: "1" });
+    const first = kit.nimbra.islKeys;
+    expect(kit.nimbra.islKeys).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+    await ConfigExtension.setIslKeys(kit.nimbra.hive, { a: "2" });
+    expect(kit.nimbra.islKeys).toEqual({ a: "2" });
+  });
 });

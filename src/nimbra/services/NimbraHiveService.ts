@@ -144,6 +144,11 @@ const decodedConfigs = new WeakMap<
   { text: string; value: Readonly<Record<string, unknown>> }
 >();
 
+const parsedTables = new WeakMap<
+  NimbraHiveService,
+  { text: string; value: Readonly<Record<string, string>> }
+>();
+
 export const ConfigExtension = {
   /** The last fetched payload, else the default configuration. Decoded once per stored text; read-only. */
   configResponse(hive: NimbraHiveService): Readonly<Record<string, unknown>> {
@@ -163,12 +168,18 @@ export const ConfigExtension = {
   isConfigCachedBefore(hive: NimbraHiveService): boolean {
     return hive.detailsBox.containsKey(DetailsKeys.configResponse);
   },
-  /** The remote string table, every value as text. */
-  islKeys(hive: NimbraHiveService): Record<string, string> {
-    const decoded = decodeObject(hive.text(DetailsKeys.islKeys, "{}")) ?? {};
-    const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(decoded)) out[k] = textOf(v);
-    return out;
+  /** The remote string table, every value as text. Parsed once per stored text; read-only. */
+  islKeys(hive: NimbraHiveService): Readonly<Record<string, string>> {
+    const text = hive.text(DetailsKeys.islKeys, "{}");
+    let cached = parsedTables.get(hive);
+    if (cached?.text !== text) {
+      const decoded = decodeObject(text) ?? {};
+      const value: Record<string, string> = {};
+      for (const [k, v] of Object.entries(decoded)) value[k] = textOf(v);
+      cached = { text, value: Object.freeze(value) };
+      parsedTables.set(hive, cached);
+    }
+    return cached.value;
   },
   setIslKeys(hive: NimbraHiveService, table: Readonly<Record<string, unknown>>): Promise<void> {
     return hive.write(DetailsKeys.islKeys, JSON.stringify(table));
