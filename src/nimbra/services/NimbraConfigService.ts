@@ -28,10 +28,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 export const NimbraConfigService = {
   /** The configuration service's release URL, or its staging URL when the device service is staging. */
   get _configBaseUrl(): string {
-    const env = import.meta.env;
     const host = Nimbra.instance.device.isStaging
-      ? env.VITE_NIMBRA_CONFIG_STAGING_URL
-      : env.VITE_NIMBRA_CONFIG_URL;
+      ? import.meta.env.VITE_NIMBRA_CONFIG_STAGING_URL
+      : import.meta.env.VITE_NIMBRA_CONFIG_URL;
     return `${host ?? ""}${CONFIG_PATH}`;
   },
 

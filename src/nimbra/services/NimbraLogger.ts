@@ -175,10 +175,9 @@ export const NimbraLogger = {
   },
 
   gatewayUrl(path: string): string {
-    const env = import.meta.env;
     const host = Nimbra.instance.device.isStaging
-      ? env.VITE_NIMBRA_GATEWAY_STAGING_URL
-      : env.VITE_NIMBRA_GATEWAY_URL;
+      ? import.meta.env.VITE_NIMBRA_GATEWAY_STAGING_URL
+      : import.meta.env.VITE_NIMBRA_GATEWAY_URL;
     return `${host ?? ""}${path}`;
   },
 
@@ -297,8 +296,9 @@ export const NimbraLogger = {
   async logNotificationClick(messageId: string, abType: string | undefined): Promise<void> {
     const nimbra = Nimbra.instance;
     try {
-      const env = import.meta.env;
-      const host = nimbra.isStaging ? env.VITE_NIMBRA_GATEWAY_STAGING_URL : env.VITE_NIMBRA_GATEWAY_URL;
+      const host = nimbra.isStaging
+        ? import.meta.env.VITE_NIMBRA_GATEWAY_STAGING_URL
+        : import.meta.env.VITE_NIMBRA_GATEWAY_URL;
       const body: Record<string, string> = {
         app_id: nimbra.configuration.appId,
         user_id: nimbra.userId,
