@@ -14,9 +14,11 @@ const CONNECT_SETTINGS = [
   "VITE_STATIC_IMAGE_URL",
 ] as const;
 
-/** Settings whose hosts serve pictures the app shows. */
+/** Settings whose hosts serve pictures the app shows (the backends answer result pictures on their hosts). */
 const IMAGE_SETTINGS = [
   "VITE_STATIC_IMAGE_URL",
+  "VITE_ART_BACKEND_URL",
+  "VITE_AVATAR_BACKEND_URL",
   "VITE_STORAGE_URL",
   "VITE_STORAGE_INPUT_IMAGE_URL_PREFIX",
   "VITE_STORAGE_AVATAR_PHOTO_URL_PREFIX",
