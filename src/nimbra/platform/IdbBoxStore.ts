@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from "idb";
+import { openDB, unwrap, type IDBPDatabase } from "idb";
 import { MemoryBox, MemoryBoxStore, type Box, type BoxKey, type BoxStore } from "./BoxStore";
 
 const STORE = "entries";
@@ -75,19 +75,21 @@ export class IdbBoxStore implements BoxStore {
       {
         apply: async (ops) => {
           const tx = db.transaction(STORE, "readwrite");
-          const requests: Promise<unknown>[] = [];
+          // The plain requests, without a promise each: a batch may hold thousands of them, and only the
+          // transaction's outcome matters (a failed request aborts it).
+          const store = unwrap(tx.store);
           for (const op of ops) {
             if (op.kind === "put") {
-              for (const [k, v] of op.entries) requests.push(tx.store.put(v, [name, k]));
+              for (const [k, v] of op.entries) store.put(v, [name, k]);
             } else if (op.kind === "delete") {
-              for (const k of op.keys) requests.push(tx.store.delete([name, k]));
+              for (const k of op.keys) store.delete([name, k]);
             } else {
-              requests.push(tx.store.delete(IDBKeyRange.bound([name], [name, []])));
+              store.delete(IDBKeyRange.bound([name], [name, []]));
             }
           }
           // Committing at once rather than when the event loop idles narrows what a closing tab can lose.
           tx.commit();
-          await Promise.all([...requests, tx.done]);
+          await tx.done;
         },
         readAll: () => this.readBox(db, name),
       },

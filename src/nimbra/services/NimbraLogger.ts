@@ -34,6 +34,8 @@ const BODY_TAIL = "]}";
 let resending = false;
 /** The keys of the records in `Nimbra.eventQueue`, in the same order. */
 let queuedKeys: BoxKey[] = [];
+/** The encoded records of `Nimbra.eventQueue`, in the same order. */
+let queuedTexts: string[] = [];
 
 function tabLockName(tab: string): string {
   return `nimbra_tab_${tab}`;
@@ -192,9 +194,23 @@ export const NimbraLogger = {
     const nimbra = Nimbra.instance;
     const t = NTPService.nowMs();
     const record = buildRecord(event, t);
+    let text: string;
+    try {
+      // Encoded as it is queued, so the window's body is a join of ready texts, not one long encode.
+      text = encodeJson(record);
+    } catch (err) {
+      logNimbraConsole(
+        `Dropped an event that cannot be encoded: ${textOf(record["event_name"] ?? null)}`,
+        NimbraServices.logger,
+        LogStatus.error,
+        String(err),
+      );
+      return;
+    }
     const key = EventRecordKeys.next(t);
     nimbra.eventQueue.push(record);
     queuedKeys.push(key);
+    queuedTexts.push(text);
     void PendingEventsExtension.addPendingEvents(nimbra.hive, [[key, record]]);
     if (nimbra.isSending) return;
     nimbra.isSending = true;
@@ -203,22 +219,18 @@ export const NimbraLogger = {
 
     const batch = nimbra.eventQueue;
     const keys = queuedKeys;
+    const texts = queuedTexts;
     nimbra.eventQueue = [];
     queuedKeys = [];
+    queuedTexts = [];
     const names = namesOf(batch);
     const hive = nimbra.hive;
     const fail = async (message: string, errorMessage?: string): Promise<void> => {
       logNimbraConsole(message, NimbraServices.logger, LogStatus.error, errorMessage);
       await moveToWaiting(hive, keys, batch);
     };
-    let body: string;
-    try {
-      body = encodeJson({ event_logs: batch });
-    } catch (err) {
-      // A record that cannot be encoded must not take the others down with it: the resend encodes one by one.
-      await fail(`Failed to send events: ${names}`, String(err));
-      return;
-    }
+    // The same text as encoding {"event_logs": batch} at once.
+    const body = BODY_HEAD + texts.join(",") + BODY_TAIL;
     try {
       const headers = await HelperExtension.getRsHeaders(body, EVENT_PATH, t);
       const res = await sendWithTimeout(body, headers, BATCH_TIMEOUT_MS);
@@ -341,5 +353,6 @@ export const NimbraLogger = {
 export function resetNimbraLoggerState(): void {
   resending = false;
   queuedKeys = [];
+  queuedTexts = [];
   EventRecordKeys.reset();
 }
