@@ -331,15 +331,17 @@ describe("nothing lost", () => {
     expect(second.hive.pendingEventsBox.keys()).toEqual([liveKey]);
   });
 
-  it("resends in chunks of 500, halves a chunk on 413 and keeps a single record that is still too large", async () => {
+  it("resends in chunks of 500, halves a chunk on 413 or 400 and keeps a single record that is still refused", async () => {
     const nimbra = await startSdk();
     const hive = nimbra.hive;
     const records = Array.from({ length: 1200 }, (_, i) => ({ event_name: `w${i}` }));
     await WaitingEventsExtension.addWaitingEvents(hive, records);
     platform.http.fallback = (r) => {
       const size = bodyOf(r).event_logs.length;
-      const tooLarge = size > 300 || bodyOf(r).event_logs.some((e) => e["event_name"] === "w7");
-      return { status: tooLarge ? 413 : 200, body: "{}" };
+      if (size > 300) return { status: 413, body: "{}" };
+      // One record the gateway refuses: it is isolated and the rest still goes through.
+      const refused = bodyOf(r).event_logs.some((e) => e["event_name"] === "w7");
+      return { status: refused ? 400 : 200, body: "{}" };
     };
     await NimbraLogger.sendWaitingEvents();
     const sizes = platform.http.requests.map((r) => bodyOf(r).event_logs.length);

@@ -28,6 +28,8 @@ const RESEND_TIMEOUT_MS = 30_000;
 const CHUNK_MAX_RECORDS = 500;
 const CHUNK_MAX_BYTES = 256 * 1024;
 const RESEND_LOCK = "nimbra_waiting_events";
+/** Answers about the body itself (too large, or a record the gateway refuses): the chunk is halved to isolate it. */
+const REFUSED_BODY: ReadonlySet<number> = new Set([400, 413]);
 const BODY_HEAD = '{"event_logs":[';
 const BODY_TAIL = "]}";
 
@@ -125,10 +127,10 @@ async function resendChunks(hive: NimbraHiveService): Promise<void> {
         chunk.map((c) => c.key),
       );
       i += chunk.length;
-    } else if (res.status === 413 && chunk.length > 1) {
+    } else if (REFUSED_BODY.has(res.status) && chunk.length > 1) {
       maxRecords = Math.max(1, Math.floor(chunk.length / 2));
-    } else if (res.status === 413) {
-      // Too large on its own: it stays in the box, and the records behind it are not held up.
+    } else if (REFUSED_BODY.has(res.status)) {
+      // Too large or refused on its own: it stays in the box, and the records behind it are not held up.
       i += 1;
     } else {
       return;
@@ -258,8 +260,8 @@ export const NimbraLogger = {
   /**
    * Posts the waiting records in chunks (at most 500 records or 256 KB a body), holding a lock shared by
    * every tab so one tab resends at a time; the box is re-read first, so records other tabs stored are
-   * seen. Each chunk's records are removed exactly when that chunk is answered 200. A 413 halves the chunk
-   * for the rest of this resend; a single record still too large stays in the box and the others go on.
+   * seen. Each chunk's records are removed exactly when that chunk is answered 200. A 413 (or a 400) halves
+   * the chunk for the rest of this resend; a single record still refused stays in the box and the others go on.
    * Another status or an exception ends the resend with every remaining record kept.
    */
   async sendWaitingEvents(): Promise<void> {
