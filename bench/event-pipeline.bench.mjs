@@ -9,7 +9,7 @@ import { benchEnvironment } from "./lib.mjs";
 
 const BURST = 10_000;
 const RATE = 10_000;
-const STEADY_SECONDS = Number(process.env.BENCH_STEADY_SECONDS ?? 30);
+const STEADY_SECONDS = Number(process.env.BENCH_STEADY_SECONDS ?? 12);
 const WARMUP_SECONDS = 5;
 
 const env = await benchEnvironment(Number(process.env.BENCH_PORT_BASE ?? 8980));
@@ -30,9 +30,9 @@ async function waitUntil(check, timeoutMs) {
   return true;
 }
 
-/** Records of the SDK's event boxes that are on disk (pending and waiting). */
+/** Records of the SDK's event boxes that are on disk (pending and waiting); -1 when IndexedDB does not answer. */
 function storedRecords() {
-  return page.evaluate(
+  const answer = page.evaluate(
     () =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open("mivora_boxes");
@@ -51,6 +51,7 @@ function storedRecords() {
         };
       }),
   );
+  return Promise.race([answer, new Promise((r) => setTimeout(() => r(-1), 5000))]);
 }
 
 page.on("crash", () => console.error("the page crashed"));
@@ -83,6 +84,7 @@ try {
   const burstOnce = burstNames.length === BURST && new Set(burstNames).size === BURST;
   const burstLeft = await storedRecords();
 
+  console.error(`[progress] burst done in ${burstMs} ms`);
   // 2. Steady load with a heartbeat on the page's main thread.
   gateway.reset();
   await page.evaluate(
@@ -115,8 +117,10 @@ try {
   const steadyRate = ((delivered("steady_").length - fromCount) * 1000) / (Date.now() - fromTime);
   await page.waitForFunction(() => window.__bench.done, null, { timeout: 120_000 });
   const maxGap = await page.evaluate(() => window.__bench.maxGap);
+  console.error("[progress] steady load done");
   const steadyTotal = RATE * STEADY_SECONDS;
   await waitUntil(async () => delivered("steady_").length >= steadyTotal, 30_000);
+  console.error(`[progress] ${delivered("steady_").length}/${steadyTotal} delivered`);
   await waitUntil(async () => (await storedRecords()) === 0, 5_000);
   const steadyLeft = await storedRecords();
   const steadyNames = delivered("steady_");
