@@ -94,6 +94,25 @@ export default tseslint.config(
   },
   { files: ["src/**"], languageOptions: { globals: globals.browser } },
   {
+    // Build settings are read by their full names, so the build inlines into a module only what it uses.
+    files: ["src/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector:
+            "MemberExpression[computed=true] > MemberExpression.object[object.type='MetaProperty'][property.name='env']",
+          message: "Read a build setting by its name: import.meta.env.VITE_X, not import.meta.env[name].",
+        },
+        {
+          selector:
+            ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message: "Read a build setting by its name: import.meta.env.VITE_X, not a copy of import.meta.env.",
+        },
+      ],
+    },
+  },
+  {
     files: ["src/nimbra/**"],
     plugins: { mivora: { rules: { "sdk-boundary": sdkBoundary } } },
     rules: { "mivora/sdk-boundary": "error" },

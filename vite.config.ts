@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv } from "vite";
 import react from "@vitejs/plugin-react";
+import { contentSecurityPolicyPlugin } from "./scripts/contentSecurityPolicy";
 
 /** Modes that run against the local stand-ins take the test settings of `.env.development`. */
 export const STAND_IN_MODES = new Set(["e2e", "standin", "test", "bench"]);
@@ -21,8 +22,13 @@ export const firebaseAliases = Object.fromEntries(
   ["firebase/analytics", "firebase/messaging", "firebase/storage"].map((m) => [m, firebaseStub]),
 );
 
+/** The build settings of a mode, as the build inlines them (the stand-in modes take the test settings). */
+function buildSettings(mode: string): Record<string, string> {
+  return loadEnv(STAND_IN_MODES.has(mode) ? "development" : mode, process.cwd(), "VITE_");
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin(buildSettings(mode))],
   resolve: { alias: firebaseAliases },
   define: standInDefines(mode),
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

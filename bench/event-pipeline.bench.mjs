@@ -1,76 +1,145 @@
-// Logs 10,000 events while the gateway answers the first batch with 500 and later ones with 200; prints the
-// logging rate, the delivery rate, the peak JS heap, and checks that every event arrived exactly once.
+// The event pipeline in the built app against the stand-in gateway, two runs:
+// 1. a burst: 10,000 events while the gateway answers the first batch with 500, then 200; checks that every
+//    event arrives exactly once and how many records are left in IndexedDB when delivery ends;
+// 2. a steady load: 10,000 events a second for a long run; prints the steady-state delivery rate (the 1 s
+//    windows make a short run measure latency, not throughput), the longest stall of the page's main thread
+//    (a 5 ms heartbeat's longest gap) and the records left in IndexedDB once the load stops.
 import { acceptedEvents } from "../stand-in/services/gateway.mjs";
 import { benchEnvironment } from "./lib.mjs";
 
-const TOTAL = 10_000;
-const env = await benchEnvironment(8980);
+const BURST = 10_000;
+const RATE = 10_000;
+const STEADY_SECONDS = Number(process.env.BENCH_STEADY_SECONDS ?? 12);
+const WARMUP_SECONDS = 5;
+
+const env = await benchEnvironment(Number(process.env.BENCH_PORT_BASE ?? 8980));
 const { page, standIns } = env;
+const gateway = standIns.services.gateway;
+
+const delivered = (prefix) =>
+  acceptedEvents(gateway)
+    .map((e) => String(e.event_name))
+    .filter((n) => n.startsWith(prefix));
+
+async function waitUntil(check, timeoutMs) {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) return false;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return true;
+}
+
+/** Records of the SDK's event boxes that are on disk (pending and waiting); -1 when IndexedDB does not answer. */
+function storedRecords() {
+  const answer = page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open("mivora_boxes");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const store = open.result.transaction("entries").objectStore("entries");
+          const count = (box) =>
+            new Promise((res) => {
+              const r = store.count(IDBKeyRange.bound([box], [box, []]));
+              r.onsuccess = () => res(r.result);
+            });
+          void Promise.all([count("pendingEventsBox"), count("waitingEventsBox")]).then(([p, w]) => {
+            open.result.close();
+            resolve(p + w);
+          });
+        };
+      }),
+  );
+  return Promise.race([answer, new Promise((r) => setTimeout(() => r(-1), 5000))]);
+}
+
+page.on("crash", () => console.error("the page crashed"));
 try {
   await page.goto(env.url);
   await page.waitForFunction(() => window.__mivora?.isInitialized());
   await new Promise((r) => setTimeout(r, 1500)); // the start-up batch goes first
-  standIns.services.gateway.reset();
-  standIns.services.gateway.script({ path: "/log/android", status: 500, json: { error: "bench" } });
 
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Performance.enable");
-  let peakHeap = 0;
-  const sample = setInterval(() => {
-    void cdp
-      .send("Performance.getMetrics")
-      .then(({ metrics }) => {
-        const used = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
-        peakHeap = Math.max(peakHeap, used);
-      })
-      .catch(() => undefined);
-  }, 20);
-
+  // 1. Burst with a failed first batch.
+  gateway.reset();
+  gateway.script({ path: "/log/android", status: 500, json: { error: "bench" } });
   const started = Date.now();
   const logMs = await page.evaluate((total) => {
     const t0 = performance.now();
-    for (let i = 0; i < total / 2; i++) window.__mivora.logEvent(`bench_${i}`, { i });
+    for (let i = 0; i < total / 2; i++) window.__mivora.logEvent(`burst_${i}`, { i });
     return performance.now() - t0;
-  }, TOTAL);
+  }, BURST);
   await page.waitForFunction(() => window.__mivora.nimbra.hive.waitingEventsBox.length === 5000, null, {
     timeout: 60_000,
   });
   const logMs2 = await page.evaluate((total) => {
     const t0 = performance.now();
-    for (let i = total / 2; i < total; i++) window.__mivora.logEvent(`bench_${i}`, { i });
+    for (let i = total / 2; i < total; i++) window.__mivora.logEvent(`burst_${i}`, { i });
     return performance.now() - t0;
-  }, TOTAL);
+  }, BURST);
+  await waitUntil(async () => delivered("burst_").length >= BURST, 60_000);
+  const burstMs = Date.now() - started;
+  await waitUntil(async () => (await storedRecords()) === 0, 5_000);
+  const burstNames = delivered("burst_");
+  const burstOnce = burstNames.length === BURST && new Set(burstNames).size === BURST;
+  const burstLeft = await storedRecords();
 
-  const gateway = standIns.services.gateway;
-  const deadline = Date.now() + 60_000;
-  while (
-    acceptedEvents(gateway).filter((e) => String(e.event_name).startsWith("bench_")).length < TOTAL &&
-    Date.now() < deadline
-  ) {
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  const deliveredMs = Date.now() - started;
-  clearInterval(sample);
+  console.error(`[progress] burst done in ${burstMs} ms`);
+  // 2. Steady load with a heartbeat on the page's main thread.
+  gateway.reset();
+  await page.evaluate(
+    ({ rate, seconds }) => {
+      const state = { maxGap: 0, last: performance.now(), logged: 0, done: false };
+      window.__bench = state;
+      const beat = setInterval(() => {
+        const now = performance.now();
+        state.maxGap = Math.max(state.maxGap, now - state.last - 5);
+        state.last = now;
+      }, 5);
+      const perTick = rate / 10;
+      const tick = setInterval(() => {
+        for (let i = 0; i < perTick; i++) window.__mivora.logEvent(`steady_${state.logged++}`, { i });
+        if (state.logged >= rate * seconds) {
+          clearInterval(tick);
+          setTimeout(() => {
+            clearInterval(beat);
+            state.done = true;
+          }, 3000);
+        }
+      }, 100);
+    },
+    { rate: RATE, seconds: STEADY_SECONDS },
+  );
+  await new Promise((r) => setTimeout(r, WARMUP_SECONDS * 1000));
+  const fromCount = delivered("steady_").length;
+  const fromTime = Date.now();
+  await new Promise((r) => setTimeout(r, (STEADY_SECONDS - WARMUP_SECONDS - 1) * 1000));
+  const steadyRate = ((delivered("steady_").length - fromCount) * 1000) / (Date.now() - fromTime);
+  await page.waitForFunction(() => window.__bench.done, null, { timeout: 120_000 });
+  const maxGap = await page.evaluate(() => window.__bench.maxGap);
+  console.error("[progress] steady load done");
+  const steadyTotal = RATE * STEADY_SECONDS;
+  await waitUntil(async () => delivered("steady_").length >= steadyTotal, 30_000);
+  console.error(`[progress] ${delivered("steady_").length}/${steadyTotal} delivered`);
+  await waitUntil(async () => (await storedRecords()) === 0, 5_000);
+  const steadyLeft = await storedRecords();
+  const steadyNames = delivered("steady_");
 
-  const names = acceptedEvents(gateway)
-    .map((e) => String(e.event_name))
-    .filter((n) => n.startsWith("bench_"));
-  const unique = new Set(names);
-  console.log(`events logged:            ${TOTAL}`);
+  console.log(`burst: ${BURST} events, first batch answered 500`);
   console.log(
-    `logging rate:             ${Math.round(TOTAL / ((logMs + logMs2) / 1000)).toLocaleString("en")} events/s (caller side)`,
+    `  logging rate:             ${Math.round(BURST / ((logMs + logMs2) / 1000)).toLocaleString("en")} events/s (caller side)`,
   );
+  console.log(`  all delivered after:      ${burstMs} ms (incl. the 500 and the resend)`);
+  console.log(`  delivered exactly once:   ${burstOnce ? "yes" : `NO (${burstNames.length} records)`}`);
+  console.log(`  records left on disk:     ${burstLeft}`);
+  console.log(`steady: ${RATE.toLocaleString("en")} events/s for ${STEADY_SECONDS} s`);
+  console.log(`  steady-state delivery:    ${Math.round(steadyRate).toLocaleString("en")} events/s`);
+  console.log(`  longest main-thread stall: ${maxGap.toFixed(0)} ms`);
   console.log(
-    `end-to-end delivery:      ${Math.round(TOTAL / (deliveredMs / 1000)).toLocaleString("en")} events/s (${deliveredMs} ms incl. the 500 and the resend)`,
+    `  delivered:                ${steadyNames.length}/${steadyTotal}, distinct ${new Set(steadyNames).size}`,
   );
-  console.log(`peak JS heap:             ${(peakHeap / 1024 / 1024).toFixed(1)} MB`);
-  console.log(
-    `gateway posts:            ${gateway.received.filter((r) => r.path === "/log/android").length}`,
-  );
-  console.log(
-    `delivered exactly once:   ${names.length === TOTAL && unique.size === TOTAL ? "yes" : `NO (${names.length} records, ${unique.size} distinct)`}`,
-  );
-  if (names.length !== TOTAL || unique.size !== TOTAL) process.exitCode = 1;
+  console.log(`  records left on disk:     ${steadyLeft}`);
+  if (!burstOnce || new Set(steadyNames).size !== steadyTotal) process.exitCode = 1;
 } finally {
   await env.close();
 }

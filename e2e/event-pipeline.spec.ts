@@ -60,7 +60,8 @@ test("a failed batch waits in IndexedDB across a reload and goes out after the n
       (r) => r.verdict === "accepted" && eventNames(r).includes("kept_one"),
     ),
   );
-  expect(eventNames(resend)).toEqual(["kept_one", "kept_two"]);
+  // The "app_detached" of the reload was kept on disk by the page that went away and rides along.
+  expect(eventNames(resend)).toEqual(["kept_one", "kept_two", "app_detached"]);
   await expect.poll(async () => (await waitingRecords(page)).length).toBe(0);
 });
 
@@ -89,6 +90,6 @@ test("a reload during a hanging resend loses no record", async ({ page }) => {
       (r) => r.verdict === "accepted" && eventNames(r).includes("hang_one"),
     ),
   );
-  expect(eventNames(delivered)).toEqual(["hang_one"]);
+  expect(eventNames(delivered)).toEqual(["hang_one", "app_detached"]);
   await expect.poll(async () => (await waitingRecords(page)).length).toBe(0);
 });

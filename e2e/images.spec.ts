@@ -177,21 +177,23 @@ test("with the photo permission permanently denied the photo-access popup appear
   expect((await standIn.requests("storage")).length).toBe(0);
 });
 
-test("a picture that cannot be decoded gives the failure path and no broken file", async ({ page }) => {
+test("a picture this browser cannot decode is uploaded as it was picked", async ({ page }) => {
   await startApp(page);
-  await pickFile(page, {
-    name: "photo.jpg",
-    mimeType: "image/jpeg",
-    buffer: Buffer.from("this is not a JPEG at all, just text"),
-  });
+  const bytes = Buffer.from("....ftypheic: a picture this browser cannot decode");
+  await pickFile(page, { name: "photo.heic", mimeType: "image/heic", buffer: bytes });
   const { url, error } = await pickResult(page);
   expect(error).toBeUndefined();
-  expect(url).toBeUndefined();
-  expect(await hooks(page).failures()).toEqual(["undecodable"]);
+  expect(url).toMatch(/mivora-input-images\//);
+  expect(await hooks(page).failures()).toEqual([]);
 
   const [compressed] = await eventsNamed(["image_compressed"]);
   expect(compressed).toMatchObject({ result: "fail" });
-  const events = (await standIn.events()) as EventRecord[];
-  expect(events.some((e) => e.event_name === "upload_input_image")).toBe(false);
-  expect((await standIn.requests("storage")).length).toBe(0);
+  const objects = (await standIn.call("storage", "objects")) as StoredObject[];
+  expect(objects).toHaveLength(1);
+  expect(url).toBe(PREFIX + objects[0]!.name);
+  const served = await page.evaluate(
+    async (u) => Array.from(new Uint8Array(await (await fetch(u)).arrayBuffer())),
+    url!,
+  );
+  expect(Buffer.from(served).equals(bytes)).toBe(true);
 });

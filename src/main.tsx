@@ -5,6 +5,7 @@ import { AppSettings } from "./constants/AppSettings";
 import { handleUncaughtError, recordRenderError } from "./helpers/CrashGuard";
 import { EnvironmentHelper } from "./helpers/EnvironmentHelper";
 import { LocalizationHelper } from "./helpers/LocalizationHelper";
+import { LoggerHelper } from "./helpers/LoggerHelper";
 import { reportStartupProblem, runNonEssentialStep } from "./helpers/runStartupStep";
 import { loadTranslationFile } from "./helpers/translationFiles";
 import { MivoraApp } from "./MivoraApp";
@@ -40,15 +41,22 @@ async function main(): Promise<void> {
   globalErrorPort.set(new WindowGlobalErrorPort());
   globalErrorPort.get().subscribe(handleUncaughtError);
 
+  // One IndexedDB opening for the SDK's boxes and the app's: a stalled database costs one wait, not two.
+  const boxStore = new IdbBoxStore(undefined, (message) => {
+    LoggerHelper.logError("BoxStore", message);
+  });
   NimbraPlatformRegistry.set(
-    webNimbraPlatform({
-      packageName: AppSettings.appId,
-      versionName: AppSettings.appVersion,
-      buildNumber: AppSettings.appBuild,
-    }),
+    webNimbraPlatform(
+      {
+        packageName: AppSettings.appId,
+        versionName: AppSettings.appVersion,
+        buildNumber: AppSettings.appBuild,
+      },
+      boxStore,
+    ),
   );
   appLifecyclePort.set(new WebAppLifecyclePort());
-  boxStorePort.set(new IdbBoxStore());
+  boxStorePort.set(boxStore);
   installSourcePort.set(new WebInstallSourcePort());
   wireImagePorts();
   wireFeedbackPorts();

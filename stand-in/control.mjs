@@ -9,8 +9,9 @@ import { acceptedEvents } from "./services/gateway.mjs";
  *   GET  /control/<service>/requests        what the service received (?path=/x to filter)
  *   GET  /control/gateway/events            event records of the accepted batches
  *   any  /control/<service>/<extra>         a service's own control routes (service.control)
+ * Requests from a browser page are refused unless they come from one of `appOrigins`.
  */
-export function createControl(services) {
+export function createControl(services, { appOrigins = [] } = {}) {
   const byName = new Map(services.map((s) => [s.name, s]));
   const sockets = new Set();
   const server = http.createServer((req, res) => {
@@ -22,7 +23,13 @@ export function createControl(services) {
   });
 
   async function handle(req, res) {
+    // Tests and tools call from Node without an Origin; a browser page may call only from the app's origin.
+    const origin = req.headers.origin;
+    if (origin !== undefined && !appOrigins.includes(origin)) {
+      return send(res, 403, { error: "the control API answers only the app's own origin" });
+    }
     setCors(res);
+    if (origin !== undefined) res.setHeader("Access-Control-Allow-Origin", origin);
     if (req.method === "OPTIONS") {
       res.writeHead(204);
       res.end();

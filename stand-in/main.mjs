@@ -24,7 +24,12 @@ const FACTORIES = {
  */
 export async function startStandIns({ base = portBase(), webDir, settings = loadSettings() } = {}) {
   const services = Object.entries(FACTORIES).map(([, make]) => make(settings));
-  const control = createControl(services);
+  const appOrigins = [
+    `http://127.0.0.1:${base + PORT_OFFSETS.web}`,
+    `http://localhost:${base + PORT_OFFSETS.web}`,
+  ];
+  if (process.env.MIVORA_APP_ORIGIN) appOrigins.push(process.env.MIVORA_APP_ORIGIN);
+  const control = createControl(services, { appOrigins });
   const started = [];
   const urls = {};
   try {

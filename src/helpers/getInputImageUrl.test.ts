@@ -117,20 +117,23 @@ describe("getInputImageUrl", () => {
     expect(events.map((e) => e.name)).toEqual(["camera_access"]);
   });
 
-  it("a picture that cannot be decoded takes the failure path and uploads nothing", async () => {
-    picker.next({ bytes: new TextEncoder().encode("<html>not an image</html>"), mimeType: "image/jpeg" });
+  it("a picture this browser cannot decode is uploaded as it was picked", async () => {
+    const heic = new TextEncoder().encode("....ftypheic not decodable here");
+    picker.next({ bytes: heic, mimeType: "image/heic" });
     await PermissionHelper.instance.init();
-    await expect(getInputImageUrl("gallery", "home")).resolves.toBeUndefined();
-    expect(storage.objects.size).toBe(0);
+    await expect(getInputImageUrl("gallery", "home")).resolves.toBe(`${PREFIX}user-42-${NOW}.jpg`);
+    expect([...(storage.objects.get(`mivora-input-images/user-42-${NOW}.jpg`)?.bytes ?? [])]).toEqual([
+      ...heic,
+    ]);
     expect(events.map(summary)).toEqual([
       "input_image_picked/success/advanced_settings/type=gallery,source=home",
       "image_compressed/fail/-/",
+      `upload_input_image/success/advanced_settings/type=gallery,imageUrl=${PREFIX}user-42-${NOW}.jpg`,
     ]);
     expect(trail).toEqual([
       "show uploadInputImage",
       "error Error on compressInputImage | Unsupported image format",
       "close",
-      "failure undecodable",
     ]);
     expect(fs.files.size).toBe(0);
   });

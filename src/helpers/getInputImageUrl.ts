@@ -44,20 +44,17 @@ export async function getInputImageUrl(
   loadingScreen.get().show("uploadInputImage");
   let compressed: ImageFile | undefined;
   let objectName: string | undefined;
-  let failure: "undecodable" | "upload" | undefined;
+  let failure: "upload" | undefined;
   try {
+    // When compression gives no file (a picture this browser cannot decode, such as HEIC, or a failed
+    // encoder) the picked file goes up as it is: the backend may well read it.
     const outcome = await compressInputImageOutcome(picked);
-    if (outcome.kind === "undecodable") {
-      // Not an image: nothing is uploaded, so the backend never gets a broken picture.
-      failure = "undecodable";
-    } else {
-      if (outcome.kind === "compressed") compressed = outcome.file;
-      objectName = await StorageService.instance.uploadInputImageFileAndGetBucketPath(
-        compressed ?? picked,
-        imageSource,
-      );
-      if (objectName === undefined) failure = "upload";
-    }
+    if (outcome.kind === "compressed") compressed = outcome.file;
+    objectName = await StorageService.instance.uploadInputImageFileAndGetBucketPath(
+      compressed ?? picked,
+      imageSource,
+    );
+    if (objectName === undefined) failure = "upload";
   } finally {
     loadingScreen.get().close();
     await deleteFile(compressed);

@@ -46,7 +46,6 @@ describe("AdvancedSettings", () => {
   });
 
   test.each([
-    ["a whole guidance scale is written as an integer", { cfgScaleDefault: 8 }, "cfg_scale", "8"],
     ["another model text gives no model", { defaultModel: "turbo" }, "model", "null"],
     ["sdxl is read by its text", { defaultModel: "sdxl" }, "model", '"sdxl"'],
     ["an absent guidance scale default is 7.5", { cfgScaleDefault: undefined }, "cfg_scale", "7.5"],
@@ -55,6 +54,20 @@ describe("AdvancedSettings", () => {
     configure(config);
     const json = AdvancedSettings.config().toJson() as unknown as Record<string, unknown>;
     expect(encodeBodyJson(json[key])).toBe(written);
+  });
+
+  test("a whole guidance scale that the configuration writes as 8.0 goes into the body as the integer 8", () => {
+    // The configuration's text, not a JS literal: in JS 8.0 and 8 are one number, so only the wire text
+    // shows that the decimal form is read and written back without its ".0".
+    const text = JSON.stringify(defaultConfigResponse).replace(
+      /("cfg_scale":\{[^}]*"default":)[0-9.]+/,
+      "$18.0",
+    );
+    expect(text).toMatch(/"cfg_scale":\{[^}]*"default":8\.0/);
+    ConfigHelper.instance.setConfig(JSON.parse(text) as Record<string, unknown>);
+    const body = encodeBodyJson(AdvancedSettings.config().toJson());
+    expect(body).toContain('"cfg_scale":8,');
+    expect(body).not.toContain("8.0");
   });
 
   test("a 16-digit seed stays exact in the body", () => {

@@ -171,6 +171,7 @@ export const FunctionNimbraCore = {
     const hive = new NimbraHiveService(nimbra.configuration.defaultConfig);
     await hive.init();
     nimbra.hive = hive;
+    await NimbraLogger.adoptOrphanedRecords(hive);
   },
 
   onAppLifecycleStateChange(state: AppLifecycleState): void {

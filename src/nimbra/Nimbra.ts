@@ -110,7 +110,7 @@ export class Nimbra {
     return ConfigExtension.configResponse(this.hive);
   }
   /** The remote string table. */
-  get islKeys(): Record<string, string> {
+  get islKeys(): Readonly<Record<string, string>> {
     return ConfigExtension.islKeys(this.hive);
   }
   get appVersion(): string {

@@ -1,3 +1,4 @@
+import { keepRecent } from "../nimbra/platform/keepRecent";
 import { PortSlot } from "./PortSlot";
 
 /** What the app uses of crash reporting. */
@@ -14,21 +15,21 @@ export interface RecordedCrashCall {
 }
 
 /**
- * Our own layer in place of the crash-reporting SDK, which cannot run here: it keeps the calls and writes
+ * Our own layer in place of the crash-reporting SDK, which cannot run here: it keeps the recent calls and writes
  * them to the developer console; it never reaches the vendor.
  */
 export class RecordingCrashReporter implements CrashReporter {
   readonly calls: RecordedCrashCall[] = [];
 
   recordError(error: unknown, reason?: string, fatal = false): void {
-    this.calls.push({ method: "recordError", args: [String(error), reason, fatal] });
+    keepRecent(this.calls, { method: "recordError", args: [String(error), reason, fatal] });
     console.error("[crash report]", reason ?? "", error);
   }
   log(message: string): void {
-    this.calls.push({ method: "log", args: [message] });
+    keepRecent(this.calls, { method: "log", args: [message] });
   }
   setCustomKey(key: string, value: string | number | boolean): void {
-    this.calls.push({ method: "setCustomKey", args: [key, value] });
+    keepRecent(this.calls, { method: "setCustomKey", args: [key, value] });
   }
   setUserIdentifier(id: string): void {
     this.calls.push({ method: "setUserIdentifier", args: [id] });

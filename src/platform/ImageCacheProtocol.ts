@@ -12,8 +12,10 @@ export type ImageCacheReply = ImageCacheOutcome & { id: number };
 
 /** Limits of the on-device image cache. */
 export const ImageCacheLimits = {
-  /** A single picture above this size is shown but not stored. */
+  /** A single picture above this size is neither read further nor shown nor stored. */
   maxImageBytes: 15 * 1024 * 1024,
+  /** A picture download that has not finished after this long fails like a network error. */
+  fetchTimeoutMs: 30_000,
   /** The least recently used pictures are dropped beyond this total. */
   maxTotalBytes: 150 * 1024 * 1024,
 } as const;
@@ -35,4 +37,35 @@ export function isCacheableUrl(url: string): boolean {
 export function safeImageType(contentType: string | null): string {
   const type = (contentType ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
   return /^image\/[a-z0-9.+-]+$/.test(type) ? type : "application/octet-stream";
+}
+
+/**
+ * A response's bytes as a blob, read chunk by chunk; undefined as soon as more than `max` bytes arrive (or are
+ * announced), so an oversized body is never read whole.
+ */
+export async function readImageCapped(
+  response: Response,
+  type: string,
+  max: number,
+): Promise<Blob | undefined> {
+  const declared = Number(response.headers.get("content-length") ?? NaN);
+  if (declared > max) {
+    await response.body?.cancel();
+    return undefined;
+  }
+  const reader = response.body?.getReader();
+  if (!reader) return new Blob([], { type });
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > max) {
+      await reader.cancel();
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  return new Blob(chunks, { type });
 }

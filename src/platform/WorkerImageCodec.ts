@@ -19,13 +19,34 @@ function startWorker(): Worker {
   });
 }
 
-/** Sends one request to a worker that serves only it, and ends the worker after its answer. */
-function runOnce(worker: Worker, request: ImageCodecRequest): Promise<ImageCodecReply> {
+/** An image that is not decoded and encoded within this time fails like one the encoder refused. */
+export const CODEC_TIMEOUT_MS = 30_000;
+
+/**
+ * Sends one request to a worker that serves only it, and ends the worker after its answer, or after
+ * `timeoutMs` with a failure.
+ */
+export function runOnce(
+  worker: Pick<Worker, "terminate" | "postMessage" | "onmessage" | "onerror">,
+  request: ImageCodecRequest,
+  timeoutMs = CODEC_TIMEOUT_MS,
+): Promise<ImageCodecReply> {
   return new Promise((resolve) => {
+    let done = false;
     const finish = (reply: ImageCodecReply): void => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
       worker.terminate();
       resolve(reply);
     };
+    const timer = setTimeout(() => {
+      finish({
+        ok: false,
+        stage: "encode",
+        message: `the image worker gave no answer within ${timeoutMs} ms`,
+      });
+    }, timeoutMs);
     worker.onmessage = (ev: MessageEvent<ImageCodecReply>) => {
       finish(ev.data);
     };

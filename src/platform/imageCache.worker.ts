@@ -5,6 +5,7 @@ import { ImageCacheIndex } from "./ImageCacheIndex";
 import {
   ImageCacheLimits,
   isCacheableUrl,
+  readImageCapped,
   safeImageType,
   type ImageCacheOutcome,
   type ImageCacheReply,
@@ -53,16 +54,24 @@ async function load(url: string): Promise<ImageCacheOutcome> {
   if (s === undefined) return { ok: false, reason: "unavailable", message: "storage unavailable" };
   const cached = await fromCache(s, url);
   if (cached !== undefined) return { ok: true, blob: cached, fromCache: true };
-  let response: Response;
+  let blob: Blob | undefined;
+  let type: string;
   try {
-    response = await fetch(url, { credentials: "omit" });
+    // The time-out covers the whole download, body included.
+    const response = await fetch(url, {
+      credentials: "omit",
+      signal: AbortSignal.timeout(ImageCacheLimits.fetchTimeoutMs),
+    });
+    if (!response.ok) return { ok: false, reason: "network", message: `HTTP ${response.status}` };
+    type = safeImageType(response.headers.get("content-type"));
+    blob = await readImageCapped(response, type, ImageCacheLimits.maxImageBytes);
   } catch (err) {
     return { ok: false, reason: "network", message: String(err) };
   }
-  if (!response.ok) return { ok: false, reason: "network", message: `HTTP ${response.status}` };
-  const type = safeImageType(response.headers.get("content-type"));
-  const blob = new Blob([await response.arrayBuffer()], { type });
-  if (blob.size > 0 && blob.size <= ImageCacheLimits.maxImageBytes) {
+  if (blob === undefined) {
+    return { ok: false, reason: "refused", message: `larger than ${ImageCacheLimits.maxImageBytes} bytes` };
+  }
+  if (blob.size > 0) {
     try {
       await s.cache.put(url, new Response(blob, { headers: { "content-type": type } }));
       s.index.record({ url, contentType: type, bytes: blob.size });

@@ -20,7 +20,8 @@ afterAll(async () => {
   await avatar.close();
 });
 
-const adBody = '{"userId":"u","platform":"android","sessionId":"s","feature":"create"}';
+const adBody =
+  '{"userId":"u","platform":"android","sessionId":"0b8f3c8e-1d2a-4c3b-9f00-123456789abc","feature":"create"}';
 
 async function post(url, body, { key, tsHeader = "t", ts = Date.now(), rs, extra = {} }) {
   const res = await fetch(url, {

@@ -39,6 +39,7 @@ export function createService(name, handler) {
       method: req.method,
       path: url.pathname,
       query: Object.fromEntries(url.searchParams),
+      rawQuery: url.search.slice(1),
       headers: req.headers,
       body: raw.toString("utf8"),
       time: Date.now(),

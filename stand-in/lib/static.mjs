@@ -59,7 +59,15 @@ export function createStaticServer(dir) {
   const sockets = new Set();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://web");
-    let file = path.resolve(rootDir, "." + decodeURIComponent(url.pathname));
+    let decoded;
+    try {
+      decoded = decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400, { "content-type": "text/plain" });
+      res.end("the address is not valid percent-encoding");
+      return;
+    }
+    let file = path.resolve(rootDir, "." + decoded);
     if (file !== rootDir && !file.startsWith(rootDir + path.sep)) file = rootDir;
     let stat;
     try {

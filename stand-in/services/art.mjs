@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { checkAdValues, checkArtCreateValues } from "../lib/checks/backend.mjs";
 import { scriptNamedError } from "../lib/namedErrors.mjs";
 import { createService } from "../lib/service.mjs";
 import {
@@ -88,7 +89,7 @@ export function createArtService(settings) {
     });
     if (problem) return { status: 401, body: { success: false, error: "unauthorized", reason: problem } };
     if (record.path === "/api/v1/ad/show") {
-      const shape = checkBodyShape(record.json, AD_FIELDS);
+      const shape = checkBodyShape(record.json, AD_FIELDS) ?? checkAdValues(record.json);
       if (shape) return { status: 400, body: { success: false, error: shape } };
       return {
         status: 200,
@@ -100,7 +101,7 @@ export function createArtService(settings) {
         },
       };
     }
-    const shape = checkBodyShape(record.json, CREATE_FIELDS);
+    const shape = checkBodyShape(record.json, CREATE_FIELDS) ?? checkArtCreateValues(record.json);
     if (shape) return { status: 400, body: { success: false, error: shape } };
     const count = Math.min(Math.max(record.json.num_images ?? 1, 1), ART_IMAGES.length);
     const offset = record.json.prompt.length % ART_IMAGES.length;

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { checkAvatarValues } from "../lib/checks/backend.mjs";
 import { scriptNamedError } from "../lib/namedErrors.mjs";
 import { createService } from "../lib/service.mjs";
 import {
@@ -88,7 +89,7 @@ export function createAvatarService(settings) {
     if (!shapeFields) return { status: 404, body: { error: `no such path ${record.path}` } };
     const problem = checkSignedRequest(record, { key, tsHeader: "ts", otherTsHeader: "t", windowMs });
     if (problem) return { status: 401, body: { success: false, error: "unauthorized", reason: problem } };
-    const shape = checkBodyShape(record.json, shapeFields);
+    const shape = checkBodyShape(record.json, shapeFields) ?? checkAvatarValues(record.path, record.json);
     if (shape) return { status: 400, body: { success: false, error: shape } };
 
     const { userId, docId } = record.json;

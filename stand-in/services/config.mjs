@@ -1,10 +1,10 @@
 import { readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { encryptFixtureTable } from "../lib/islTable.mjs";
+import { checkConfigQuery } from "../lib/checks/config.mjs";
 import { createService } from "../lib/service.mjs";
 
 const FIXTURES = path.resolve(import.meta.dirname, "..", "fixtures", "config");
-const QUERY_KEYS = ["aid", "uid", "version", "language", "country"];
 
 /** Named payload fixtures: stand-in/fixtures/config/<name>.json. */
 export function configFixtureNames() {
@@ -19,7 +19,7 @@ function loadFixture(name) {
 }
 
 /**
- * The remote-configuration service: GET "/android" with the five query keys, answered by {"payload": {...}}.
+ * The remote-configuration service: GET "/android" with the five query keys in their order, answered by {"payload": {...}}.
  * The payload is the selected fixture (default: "default"); `preparePayload` lets the service finish it
  * before it is sent; by default it encrypts the fixture's plain string table "isl_plain" into "isl_keys" with
  * the test public key.
@@ -36,9 +36,8 @@ export function createConfigService(settings, { preparePayload = encryptFixtureT
   const service = createService("config", (record) => {
     if (record.method !== "GET" || record.path !== "/android")
       return { status: 404, body: { error: "not found" } };
-    const missing = QUERY_KEYS.filter((k) => !(k in record.query));
-    if (missing.length > 0)
-      return { status: 400, body: { error: `missing query keys: ${missing.join(", ")}` } };
+    const problem = checkConfigQuery(record.rawQuery, settings.VITE_APP_ID);
+    if (problem) return { status: 400, body: { error: problem, reason: problem } };
     return {
       status: 200,
       body: { payload: preparePayload({ ...loadFixture(selected), ...overrides }, settings) },

@@ -21,7 +21,7 @@ async function start() {
 describe("configuration stand-in", () => {
   it("serves the fixture with its plain table encrypted for the test key, in 128-byte blocks", async () => {
     const url = await start();
-    const res = await fetch(`${url}/android?aid=a&uid=u&version=1&language=en&country=US`);
+    const res = await fetch(`${url}/android?aid=com.mivora.app&uid=u&version=1&language=en&country=US`);
     const { payload } = await res.json();
     expect(payload.isl_plain).toBeUndefined();
     const data = forge.util.decode64(payload.isl_keys);
@@ -41,6 +41,26 @@ describe("configuration stand-in", () => {
     await service.control("stop", {});
     await expect(fetch(`${url}/android`)).rejects.toThrow();
     await service.control("start", {});
-    expect((await fetch(`${base()}/android?aid=a&uid=u&version=1&language=en&country=US`)).status).toBe(200);
+    expect(
+      (await fetch(`${base()}/android?aid=com.mivora.app&uid=u&version=1&language=en&country=US`)).status,
+    ).toBe(200);
+  });
+
+  it.each([
+    ["keys in another order", "uid=u&aid=com.mivora.app&version=1&language=en&country=US", /order/],
+    ["a key twice", "aid=com.mivora.app&uid=u&uid=u&version=1&language=en&country=US", /twice/],
+    ["an empty value", "aid=com.mivora.app&uid=&version=1&language=en&country=US", /"uid" has no value/],
+    [
+      "an extra key",
+      "aid=com.mivora.app&uid=u&version=1&language=en&country=US&x=1",
+      /unknown query key "x"/,
+    ],
+    ["another app id", "aid=other&uid=u&version=1&language=en&country=US", /app id/],
+  ])("refuses a query with %s and records the raw query text", async (_name, query, reason) => {
+    const url = await start();
+    const res = await fetch(`${url}/android?${query}`);
+    expect(res.status).toBe(400);
+    expect((await res.json()).reason).toMatch(reason);
+    expect(service.received.at(-1).rawQuery).toBe(query);
   });
 });

@@ -3,6 +3,14 @@
  * stay exact on the wire. Output is otherwise identical to JSON.stringify (compact, same escaping).
  */
 export function encodeJson(value: unknown): string {
+  // Most bodies hold no bigint: JSON.stringify refuses one with a TypeError, and only then is the slower
+  // writer needed. (A circular value fails both ways.)
+  try {
+    const text = JSON.stringify(value) as string | undefined;
+    return text ?? "null";
+  } catch (err) {
+    if (!(err instanceof TypeError)) throw err;
+  }
   return write(value) ?? "null";
 }
 

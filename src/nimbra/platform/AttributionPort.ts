@@ -1,3 +1,4 @@
+import { keepRecent } from "./keepRecent";
 /** What the SDK keeps of an attribution. */
 export interface Attribution {
   adid?: string | undefined;
@@ -50,7 +51,7 @@ export interface RecordedVendorCall {
 }
 
 /**
- * Our own layer in place of the attribution SDK, which cannot run here: it keeps every call so tests and
+ * Our own layer in place of the attribution SDK, which cannot run here: it keeps the recent calls so tests and
  * the developer can see them, and knows no attribution and no ids. It never reaches the vendor. The app
  * token is kept out of the record.
  */
@@ -59,7 +60,7 @@ export class RecordingAttribution implements AttributionPort {
   callbacks: AttributionCallbacks | undefined;
 
   private record(method: string, ...args: unknown[]): void {
-    this.calls.push({ method, args });
+    keepRecent(this.calls, { method, args });
   }
   resetSessionCallbackParameters(): void {
     this.record("resetSessionCallbackParameters");

@@ -15,10 +15,16 @@ export interface Box<V = unknown> {
   readonly length: number;
   put(key: BoxKey, value: V): Promise<void>;
   /** Stores under the next automatically increasing integer key and returns that key at once. */
+  /** Stores several entries; they reach storage in one transaction. */
+  putAll(entries: readonly [BoxKey, V][]): Promise<void>;
   add(value: V): { key: number; persisted: Promise<void> };
   delete(key: BoxKey): Promise<void>;
   deleteAll(keys: readonly BoxKey[]): Promise<void>;
   clear(): Promise<void>;
+  /** Re-reads the stored box (what other tabs wrote); a memory-only box stays as it is. */
+  reload(): Promise<void>;
+  /** Settles when every write made so far is stored. */
+  flushed(): Promise<void>;
 }
 
 export interface BoxStore {
@@ -32,18 +38,35 @@ function compareKeys(a: BoxKey, b: BoxKey): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** Persists one box's changes; the memory box calls it after each change, in order. */
+/** One change of a box, as handed to its persistence. */
+export type BoxOp<V> =
+  { kind: "put"; entries: [BoxKey, V][] } | { kind: "delete"; keys: BoxKey[] } | { kind: "clear" };
+
+/** Persists one box's changes: each call applies its changes, in order, in one transaction. */
 export interface BoxPersistence<V> {
-  put(key: BoxKey, value: V): Promise<void>;
-  delete(keys: readonly BoxKey[]): Promise<void>;
-  clear(): Promise<void>;
+  apply(ops: readonly BoxOp<V>[]): Promise<void>;
+  /** Every stored entry (what other tabs wrote included), for `reload`. */
+  readAll?(): Promise<[BoxKey, V][]>;
 }
 
-/** The in-memory box; with a persistence it is the write-through cache of a stored box. */
+function applyOp<V>(map: Map<BoxKey, V>, op: BoxOp<V>): void {
+  if (op.kind === "put") for (const [k, v] of op.entries) map.set(k, v);
+  else if (op.kind === "delete") for (const k of op.keys) map.delete(k);
+  else map.clear();
+}
+
+/**
+ * The in-memory box; with a persistence it is the write-through cache of a stored box. Writes made in the
+ * same turn (and while a transaction is running) are persisted together in one transaction.
+ */
 export class MemoryBox<V> implements Box<V> {
-  private readonly map = new Map<BoxKey, V>();
+  private map = new Map<BoxKey, V>();
   private nextKey = 0;
   private chain: Promise<void> = Promise.resolve();
+  /** Changes waiting for the next transaction, and the ones of the running transaction. */
+  private queue: BoxOp<V>[] = [];
+  private inflight: readonly BoxOp<V>[] = [];
+  private queued: Promise<void> | undefined;
 
   constructor(
     readonly name: string,
@@ -51,7 +74,11 @@ export class MemoryBox<V> implements Box<V> {
     private readonly persistence?: BoxPersistence<V>,
     private readonly onPersistError: (box: string, err: unknown) => void = () => undefined,
   ) {
-    const sorted = [...initial].sort(([a], [b]) => compareKeys(a, b));
+    this.fill(initial);
+  }
+
+  private fill(entries: Iterable<[BoxKey, V]>): void {
+    const sorted = [...entries].sort(([a], [b]) => compareKeys(a, b));
     for (const [k, v] of sorted) {
       this.map.set(k, v);
       if (typeof k === "number" && k >= this.nextKey) this.nextKey = k + 1;
@@ -78,9 +105,16 @@ export class MemoryBox<V> implements Box<V> {
   }
 
   put(key: BoxKey, value: V): Promise<void> {
-    this.map.set(key, value);
-    if (typeof key === "number" && key >= this.nextKey) this.nextKey = key + 1;
-    return this.persist((p) => p.put(key, value));
+    return this.putAll([[key, value]]);
+  }
+
+  putAll(entries: readonly [BoxKey, V][]): Promise<void> {
+    if (entries.length === 0) return this.chain;
+    for (const [key, value] of entries) {
+      this.map.set(key, value);
+      if (typeof key === "number" && key >= this.nextKey) this.nextKey = key + 1;
+    }
+    return this.persist({ kind: "put", entries: [...entries] });
   }
 
   add(value: V): { key: number; persisted: Promise<void> } {
@@ -95,25 +129,54 @@ export class MemoryBox<V> implements Box<V> {
   deleteAll(keys: readonly BoxKey[]): Promise<void> {
     const present = keys.filter((k) => this.map.delete(k));
     if (present.length === 0) return this.chain;
-    return this.persist((p) => p.delete(present));
+    return this.persist({ kind: "delete", keys: present });
   }
 
   clear(): Promise<void> {
     this.map.clear();
-    return this.persist((p) => p.clear());
+    return this.persist({ kind: "clear" });
   }
 
-  private persist(step: (p: BoxPersistence<V>) => Promise<void>): Promise<void> {
+  /** Settles when every write made so far is stored (or has failed and been reported). */
+  flushed(): Promise<void> {
+    return this.chain;
+  }
+
+  /**
+   * Re-reads the box from its storage, so that what other tabs stored is seen; this tab's changes that are not
+   * stored yet are applied on top. A box without storage stays as it is.
+   */
+  async reload(): Promise<void> {
+    const persistence = this.persistence;
+    if (!persistence?.readAll) return;
+    const stored = await persistence.readAll();
+    const map = new Map<BoxKey, V>();
+    this.map = map;
+    this.fill(stored);
+    for (const op of [...this.inflight, ...this.queue]) applyOp(map, op);
+  }
+
+  private persist(op: BoxOp<V>): Promise<void> {
     const persistence = this.persistence;
     if (!persistence) return Promise.resolve();
-    // One chain per box keeps the stored order equal to the order of the writes; a failed write is
-    // reported and does not stop the ones after it.
-    this.chain = this.chain
-      .then(() => step(persistence))
+    this.queue.push(op);
+    // One chain per box keeps the stored order equal to the order of the writes; the changes queued while a
+    // transaction runs go together into the next one. A failed write is reported and does not stop the rest.
+    this.queued ??= this.chain = this.chain
+      .then(() => {
+        const ops = this.queue;
+        this.queue = [];
+        this.queued = undefined;
+        this.inflight = ops;
+        return persistence.apply(ops);
+      })
       .catch((err: unknown) => {
         this.onPersistError(this.name, err);
+      })
+      .finally(() => {
+        this.inflight = [];
       });
-    return this.chain;
+    return this.queued;
   }
 }
 

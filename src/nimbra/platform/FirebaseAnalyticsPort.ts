@@ -1,3 +1,8 @@
+import type { BoxStore } from "./BoxStore";
+import { keepRecent } from "./keepRecent";
+
+const INSTANCE_BOX = "platform_analytics";
+const INSTANCE_KEY = "app_instance_id";
 export type AnalyticsParams = Record<string, string | number>;
 
 /** What the SDK uses of platform analytics. */
@@ -14,27 +19,41 @@ export interface RecordedCall {
 }
 
 /**
- * Our own layer in place of the platform analytics SDK, which cannot run here: it keeps every call so that
- * tests and the developer can see what would have been sent. It never reaches the vendor.
+ * Our own layer in place of the platform analytics SDK, which cannot run here: it keeps the recent calls so
+ * that tests and the developer can see what would have been sent. It never reaches the vendor.
  */
 export class RecordingFirebaseAnalytics implements FirebaseAnalyticsPort {
   readonly calls: RecordedCall[] = [];
-  private readonly instanceId = crypto.randomUUID().replace(/-/g, "");
+  private instanceId: Promise<string> | undefined;
+
+  /** With a store, the app-instance id is kept there and stays the same for the installation. */
+  constructor(private readonly store?: BoxStore) {}
 
   logEvent(name: string, params: AnalyticsParams): Promise<void> {
-    this.calls.push({ method: "logEvent", args: [name, params] });
+    keepRecent(this.calls, { method: "logEvent", args: [name, params] });
     return Promise.resolve();
   }
   setUserId(id: string): Promise<void> {
-    this.calls.push({ method: "setUserId", args: [id] });
+    keepRecent(this.calls, { method: "setUserId", args: [id] });
     return Promise.resolve();
   }
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void> {
-    this.calls.push({ method: "setAnalyticsCollectionEnabled", args: [enabled] });
+    keepRecent(this.calls, { method: "setAnalyticsCollectionEnabled", args: [enabled] });
     return Promise.resolve();
   }
   appInstanceId(): Promise<string | undefined> {
-    this.calls.push({ method: "appInstanceId", args: [] });
-    return Promise.resolve(this.instanceId);
+    keepRecent(this.calls, { method: "appInstanceId", args: [] });
+    this.instanceId ??= this.loadInstanceId();
+    return this.instanceId;
+  }
+
+  private async loadInstanceId(): Promise<string> {
+    const fresh = crypto.randomUUID().replace(/-/g, "");
+    if (!this.store) return fresh;
+    const box = await this.store.openBox(INSTANCE_BOX);
+    const stored = box.get(INSTANCE_KEY);
+    if (typeof stored === "string" && stored !== "") return stored;
+    await box.put(INSTANCE_KEY, fresh);
+    return fresh;
   }
 }

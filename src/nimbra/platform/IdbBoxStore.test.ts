@@ -1,5 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
-import { beforeEach, describe, expect, it } from "vitest";
+import type { IDBPDatabase } from "idb";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { IdbBoxStore } from "./IdbBoxStore";
 
 beforeEach(() => {
@@ -34,6 +35,36 @@ describe("IdbBoxStore", () => {
     expect(reopened.add("r2").key).toBe(2);
     await reopened.deleteAll([1]);
     expect(reopened.values()).toEqual(["r2"]);
+  });
+
+  it("stores the writes of one turn in one transaction", async () => {
+    const store = new IdbBoxStore("t");
+    const box = await store.openBox("pendingEventsBox");
+    const db = await (store as unknown as { database(): Promise<IDBPDatabase> }).database();
+    const opened = vi.spyOn(db, "transaction");
+    for (let i = 0; i < 200; i++) void box.put(`k${String(i).padStart(3, "0")}`, { i });
+    void box.deleteAll(["k000", "k001"]);
+    await box.flushed();
+    expect(opened.mock.calls.filter(([, mode]) => mode === "readwrite")).toHaveLength(1);
+    expect((await new IdbBoxStore("t").openBox("pendingEventsBox")).length).toBe(198);
+  });
+
+  it("reload sees what another page stored and keeps this page's writes that are not stored yet", async () => {
+    const mine = await new IdbBoxStore("t").openBox("waitingEventsBox");
+    const theirs = await new IdbBoxStore("t").openBox("waitingEventsBox");
+    await mine.put("a", "mine");
+    await theirs.put("b", "theirs");
+    await theirs.reload();
+    await theirs.delete("a");
+    void mine.put("c", "not stored yet");
+    await mine.reload();
+    expect(mine.entries()).toEqual([
+      ["b", "theirs"],
+      ["c", "not stored yet"],
+    ]);
+    await mine.flushed();
+    await theirs.reload();
+    expect(theirs.keys()).toEqual(["b", "c"]);
   });
 
   it("runs in memory and logs when IndexedDB cannot be opened", async () => {

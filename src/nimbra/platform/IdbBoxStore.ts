@@ -1,4 +1,4 @@
-import { openDB, type IDBPDatabase } from "idb";
+import { openDB, unwrap, type IDBPDatabase } from "idb";
 import { MemoryBox, MemoryBoxStore, type Box, type BoxKey, type BoxStore } from "./BoxStore";
 
 const STORE = "entries";
@@ -51,16 +51,20 @@ export class IdbBoxStore implements BoxStore {
     return box as Promise<Box<V>>;
   }
 
+  private async readBox(db: IDBPDatabase, name: string): Promise<[BoxKey, unknown][]> {
+    const range = IDBKeyRange.bound([name], [name, []]);
+    const tx = db.transaction(STORE, "readonly");
+    const [keys, values] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range)]);
+    await tx.done;
+    return keys.map((k, i) => [(k as [string, BoxKey])[1], values[i]]);
+  }
+
   private async load(name: string): Promise<Box> {
     const db = await this.database();
     if (!db) return this.fallback.openBox(name);
     let initial: [BoxKey, unknown][];
     try {
-      const range = IDBKeyRange.bound([name], [name, []]);
-      const tx = db.transaction(STORE, "readonly");
-      const [keys, values] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range)]);
-      await tx.done;
-      initial = keys.map((k, i) => [(k as [string, BoxKey])[1], values[i]]);
+      initial = await this.readBox(db, name);
     } catch (err) {
       this.log(`BoxStore: box "${name}" cannot be read, it runs in memory this session: ${String(err)}`);
       return this.fallback.openBox(name);
@@ -69,16 +73,25 @@ export class IdbBoxStore implements BoxStore {
       name,
       initial,
       {
-        put: async (key, value) => {
-          await db.put(STORE, value, [name, key]);
-        },
-        delete: async (keys) => {
+        apply: async (ops) => {
           const tx = db.transaction(STORE, "readwrite");
-          await Promise.all([...keys.map((k) => tx.store.delete([name, k])), tx.done]);
+          // The plain requests, without a promise each: a batch may hold thousands of them, and only the
+          // transaction's outcome matters (a failed request aborts it).
+          const store = unwrap(tx.store);
+          for (const op of ops) {
+            if (op.kind === "put") {
+              for (const [k, v] of op.entries) store.put(v, [name, k]);
+            } else if (op.kind === "delete") {
+              for (const k of op.keys) store.delete([name, k]);
+            } else {
+              store.delete(IDBKeyRange.bound([name], [name, []]));
+            }
+          }
+          // Committing at once rather than when the event loop idles narrows what a closing tab can lose.
+          tx.commit();
+          await tx.done;
         },
-        clear: async () => {
-          await db.delete(STORE, IDBKeyRange.bound([name], [name, []]));
-        },
+        readAll: () => this.readBox(db, name),
       },
       (box, err) => {
         this.log(`BoxStore: a write to "${box}" was not stored: ${String(err)}`);

@@ -3,6 +3,8 @@ import type { BoxStore } from "./BoxStore";
 import type { DevicePort } from "./DevicePort";
 import type { FirebaseAnalyticsPort } from "./FirebaseAnalyticsPort";
 import type { HttpClient } from "./HttpClient";
+import type { IslDecrypter } from "./IslDecrypter";
+import type { LockPort } from "./LockPort";
 import type { NotificationPermissionPort } from "./NotificationPermissionPort";
 import type { NtpPort } from "./NtpPort";
 import type { PushConnector } from "./PushConnector";
@@ -14,6 +16,12 @@ export interface NimbraPlatform {
   ntp: NtpPort;
   device: DevicePort;
   http: HttpClient;
+  /** Locks shared by the tabs of the app. */
+  locks: LockPort;
+  /** Decrypts the remote string table off the page; absent, the SDK decrypts on the page. */
+  islDecrypter?: IslDecrypter;
+  /** A new random id (a UUID). */
+  randomId(): string;
   firebaseAnalytics: FirebaseAnalyticsPort;
   pushConnector: PushConnector;
   notificationPermission: NotificationPermissionPort;

@@ -1,3 +1,4 @@
+import { keepRecent } from "./keepRecent";
 import type { RecordedVendorCall } from "./AttributionPort";
 
 /** The session-recording SDK as the SDK uses it. */
@@ -10,7 +11,7 @@ export interface SessionRecordingPort {
 }
 
 /**
- * Our own layer in place of the session-recording SDK, which cannot run here: it keeps every call (the
+ * Our own layer in place of the session-recording SDK, which cannot run here: it keeps the recent calls (the
  * project key only as set or not) and never reaches the vendor.
  */
 export class RecordingSessionRecording implements SessionRecordingPort {
@@ -18,22 +19,22 @@ export class RecordingSessionRecording implements SessionRecordingPort {
   recording = false;
 
   setProjectKey(key: string): Promise<void> {
-    this.calls.push({ method: "setProjectKey", args: [key === "" ? "" : "(set)"] });
+    keepRecent(this.calls, { method: "setProjectKey", args: [key === "" ? "" : "(set)"] });
     return Promise.resolve();
   }
   setUserIdentifier(id: string): void {
-    this.calls.push({ method: "setUserIdentifier", args: [id] });
+    keepRecent(this.calls, { method: "setUserIdentifier", args: [id] });
   }
   setRenderingMode(mode: string): Promise<void> {
-    this.calls.push({ method: "setRenderingMode", args: [mode] });
+    keepRecent(this.calls, { method: "setRenderingMode", args: [mode] });
     return Promise.resolve();
   }
   startRecording(): Promise<void> {
     this.recording = true;
-    this.calls.push({ method: "startRecording", args: [] });
+    keepRecent(this.calls, { method: "startRecording", args: [] });
     return Promise.resolve();
   }
   trackEvent(name: string, properties: Record<string, string>): void {
-    this.calls.push({ method: "trackEvent", args: [name, properties] });
+    keepRecent(this.calls, { method: "trackEvent", args: [name, properties] });
   }
 }

@@ -4,6 +4,7 @@ import { MemoryBoxStore } from "./BoxStore";
 import type { AndroidDeviceInfo, DevicePort, InstallReferrer, PackageInfo } from "./DevicePort";
 import { RecordingFirebaseAnalytics } from "./FirebaseAnalyticsPort";
 import type { HttpClient, HttpRequest, HttpResponse } from "./HttpClient";
+import { MemoryLockPort } from "./LockPort";
 import type { NimbraPlatform } from "./NimbraPlatform";
 import { PermissionStatus, type NotificationPermissionPort } from "./NotificationPermissionPort";
 import type { NtpPort } from "./NtpPort";
@@ -136,6 +137,7 @@ export interface FakeNimbraPlatform extends NimbraPlatform {
   ntp: FakeNtp;
   device: FakeDevice;
   http: FakeHttp;
+  locks: MemoryLockPort;
   firebaseAnalytics: RecordingFirebaseAnalytics;
   pushConnector: FakePushConnector;
   notificationPermission: FakeNotificationPermission;
@@ -151,6 +153,8 @@ export function fakeNimbraPlatform(): FakeNimbraPlatform {
     ntp: new FakeNtp(),
     device: new FakeDevice(),
     http: new FakeHttp(),
+    locks: new MemoryLockPort(),
+    randomId: () => crypto.randomUUID(),
     firebaseAnalytics: new RecordingFirebaseAnalytics(),
     pushConnector: new FakePushConnector(),
     notificationPermission: new FakeNotificationPermission(),

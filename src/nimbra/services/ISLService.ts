@@ -1,4 +1,4 @@
-import type * as ForgeModule from "node-forge";
+import type * as RsaModule from "../helpers/rsaPkcs1";
 import { logNimbraConsole } from "../helpers/logNimbraConsole";
 import { textOf } from "../helpers/platformText";
 import { LogStatus, NimbraServices } from "../models/enums";
@@ -11,35 +11,21 @@ export const ISL_BLOCK_BYTES = 128;
 /** Decryption runs in slices of about this many milliseconds, giving the page its turn in between. */
 const SLICE_MS = 12;
 
-type Forge = typeof ForgeModule;
-let forgeModule: Promise<Forge> | undefined;
-function loadForge(): Promise<Forge> {
-  forgeModule ??= import("node-forge").then(
-    (m) => (m as unknown as { default?: Forge }).default ?? m,
-    (err: unknown) => {
-      // A chunk that failed to load is tried again on the next start of the table step.
-      forgeModule = undefined;
-      throw err;
-    },
-  );
-  return forgeModule;
+type Rsa = typeof RsaModule;
+let rsaModule: Promise<Rsa> | undefined;
+/** The decryption arithmetic loads with the first table, not with the app. */
+function loadRsa(): Promise<Rsa> {
+  rsaModule ??= import("../helpers/rsaPkcs1").catch((err: unknown) => {
+    // A chunk that failed to load is tried again on the next start of the table step.
+    rsaModule = undefined;
+    throw err;
+  });
+  return rsaModule;
 }
 
 /** The build's PEM key; line breaks may come as "\n" escapes from a one-line setting. */
 function privateKeyPem(): string {
   return (import.meta.env.VITE_NIMBRA_ISL_PRIVATE_KEY ?? "").replace(/\\n/g, "\n");
-}
-
-function toBinaryString(bytes: Uint8Array): string {
-  let out = "";
-  for (let i = 0; i < bytes.length; i += 8192) out += String.fromCharCode(...bytes.subarray(i, i + 8192));
-  return out;
-}
-
-function fromBinaryString(text: string): Uint8Array {
-  const out = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
-  return out;
 }
 
 /** One turn of the event loop; a message, unlike a timer, is not throttled while the page is hidden. */
@@ -54,6 +40,25 @@ function yieldToPage(): Promise<void> {
     };
     channel.port2.postMessage(null);
   });
+}
+
+/** Decrypts on the page, block by block, giving the page its turn every slice. */
+async function decryptOnPage(data: Uint8Array, pem: string, blockBytes: number): Promise<Uint8Array> {
+  const rsa = await loadRsa();
+  const key = rsa.parsePrivateKeyPem(pem);
+  if (key.k !== blockBytes)
+    throw new rsa.RsaDecryptError(`the key's blocks are ${key.k} bytes, not ${blockBytes}`);
+  const now = (): number => NimbraPlatformRegistry.get().monotonicNow();
+  const parts: Uint8Array[] = [];
+  let sliceStart = now();
+  for (const chunk of ISLService._chunks(data, blockBytes)) {
+    parts.push(rsa.decryptBlock(key, chunk));
+    if (now() - sliceStart > SLICE_MS) {
+      await yieldToPage();
+      sliceStart = now();
+    }
+  }
+  return rsa.joinBytes(parts);
 }
 
 export const ISLService = {
@@ -96,30 +101,13 @@ export const ISLService = {
     }
   },
 
-  /** Base64 text of 128-byte RSA blocks to the joined plain bytes; slices of work leave the page responsive. */
+  /**
+   * Base64 text of 128-byte RSA blocks to the joined plain bytes: in the platform's decrypter (workers on the
+   * web) when there is one, else on the page in slices that leave it responsive.
+   */
   async decrypt(base64: string, pem: string): Promise<Uint8Array> {
-    const forge = await loadForge();
-    const key = forge.pki.privateKeyFromPem(pem);
     const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-    const now = (): number => NimbraPlatformRegistry.get().monotonicNow();
-    const parts: Uint8Array[] = [];
-    let total = 0;
-    let sliceStart = now();
-    for (const chunk of ISLService._chunks(data, ISL_BLOCK_BYTES)) {
-      const plain = fromBinaryString(key.decrypt(toBinaryString(chunk), "RSAES-PKCS1-V1_5"));
-      parts.push(plain);
-      total += plain.length;
-      if (now() - sliceStart > SLICE_MS) {
-        await yieldToPage();
-        sliceStart = now();
-      }
-    }
-    const out = new Uint8Array(total);
-    let at = 0;
-    for (const p of parts) {
-      out.set(p, at);
-      at += p.length;
-    }
-    return out;
+    const offPage = await NimbraPlatformRegistry.get().islDecrypter?.decrypt(data, pem, ISL_BLOCK_BYTES);
+    return offPage ?? decryptOnPage(data, pem, ISL_BLOCK_BYTES);
   },
 };

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { NimbraEvent } from "../models/NimbraEvent";
 import { nimbraTestKit } from "../testing/nimbraTestKit";
 import { ConfigExtension } from "./NimbraHiveService";
-import { NimbraConfigService } from "./NimbraConfigService";
+import { CONFIG_MAX_BYTES, NimbraConfigService } from "./NimbraConfigService";
 
 afterEach(() => {
   vi.useRealTimers();
@@ -62,6 +62,21 @@ describe("configuration fetch", () => {
       expect(ConfigExtension.isConfigCachedBefore(kit.nimbra.hive)).toBe(false);
     },
   );
+
+  it("refuses an answer above 2 MB like one that does not parse, keeping the cached configuration", async () => {
+    const onConfig = vi.fn();
+    const kit = await nimbraTestKit({ config: { onConfig } });
+    await ConfigExtension.setConfigResponse(kit.nimbra.hive, { old: true });
+    kit.platform.http.answer({
+      status: 200,
+      body: JSON.stringify({ payload: { x: "y".repeat(CONFIG_MAX_BYTES) } }),
+    });
+    await NimbraConfigService.fetchConfig();
+    expect(kit.platform.http.requests[0]!.maxBytes).toBe(CONFIG_MAX_BYTES);
+    expect(onConfig).not.toHaveBeenCalled();
+    expect(kit.nimbra.configResponse).toEqual({ old: true });
+    expect(resultOf(kit.events).props.map(([k]) => k)).toEqual(["error"]);
+  });
 
   it("an onConfig that throws is reported and the payload is not stored", async () => {
     const kit = await nimbraTestKit({

@@ -5,12 +5,15 @@ import { LogStatus, NimbraServices } from "../models/enums";
 import { NimbraEvent } from "../models/NimbraEvent";
 import { NimbraEventProperty } from "../models/NimbraEventProperty";
 import { Nimbra } from "../Nimbra";
+import { BodyTooLargeError } from "../platform/HttpClient";
 import { NimbraPlatformRegistry } from "../platform/NimbraPlatform";
 import { ConfigExtension } from "./NimbraHiveService";
 import { NimbraLogger } from "./NimbraLogger";
 
 export const CONFIG_PATH = "/android";
 const CONFIG_TIMEOUT_MS = 5000;
+/** Configuration answers above this size are refused (a real one is a few hundred KB). */
+export const CONFIG_MAX_BYTES = 2 * 1024 * 1024;
 
 function logResult(result: "1" | "0", properties?: NimbraEventProperty[]): void {
   void FunctionNimbraCore.logEvent(
@@ -25,10 +28,9 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 export const NimbraConfigService = {
   /** The configuration service's release URL, or its staging URL when the device service is staging. */
   get _configBaseUrl(): string {
-    const env = import.meta.env;
     const host = Nimbra.instance.device.isStaging
-      ? env.VITE_NIMBRA_CONFIG_STAGING_URL
-      : env.VITE_NIMBRA_CONFIG_URL;
+      ? import.meta.env.VITE_NIMBRA_CONFIG_STAGING_URL
+      : import.meta.env.VITE_NIMBRA_CONFIG_URL;
     return `${host ?? ""}${CONFIG_PATH}`;
   },
 
@@ -59,7 +61,12 @@ export const NimbraConfigService = {
       logNimbraConsole(`Fetching config from URL: ${url}`, NimbraServices.config, LogStatus.info);
       const abort = new AbortController();
       const answer = await withTimeout(
-        NimbraPlatformRegistry.get().http.send({ method: "GET", url, signal: abort.signal }),
+        NimbraPlatformRegistry.get().http.send({
+          method: "GET",
+          url,
+          signal: abort.signal,
+          maxBytes: CONFIG_MAX_BYTES,
+        }),
         CONFIG_TIMEOUT_MS,
         () => {
           abort.abort();
@@ -81,6 +88,8 @@ export const NimbraConfigService = {
         logResult("0", [NimbraEventProperty.int("code", status), NimbraEventProperty.string("error", body)]);
         return;
       }
+      // An oversized answer is refused like one that does not parse: the configuration kept stays.
+      if (body.length > CONFIG_MAX_BYTES) throw new BodyTooLargeError(CONFIG_MAX_BYTES);
       const decoded: unknown = JSON.parse(body);
       if (!isPlainObject(decoded)) throw new TypeError("the answer is not a JSON object");
       const payload = decoded["payload"];

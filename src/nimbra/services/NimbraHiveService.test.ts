@@ -64,10 +64,21 @@ describe("first open and retention", () => {
   });
 
   it("counts calendar days across a 23-hour day", () => {
-    // Two local midnights are one day apart whatever the clock change between them.
-    const a = new Date(2026, 2, 28);
-    const b = new Date(2026, 2, 29, 0, 30);
-    expect(RetentionCalculator.dayDifference(RetentionCalculator.dayOf(a), b)).toBe(1);
+    // In a zone with daylight saving, 29 March 2026 has 23 hours: its midnight and the next one are one
+    // calendar day apart although less than 24 hours passed.
+    const zone = process.env["TZ"];
+    process.env["TZ"] = "Europe/Berlin";
+    try {
+      const a = new Date(2026, 2, 29, 0, 0);
+      const b = new Date(2026, 2, 30, 0, 30);
+      expect(b.getTime() - a.getTime()).toBe(23.5 * 3600_000);
+      expect(RetentionCalculator.dayDifference(RetentionCalculator.dayOf(a), b)).toBe(1);
+      const lateStart = new Date(2026, 2, 29, 23, 30);
+      expect(RetentionCalculator.dayDifference(RetentionCalculator.dayOf(lateStart), b)).toBe(1);
+    } finally {
+      if (zone === undefined) delete process.env["TZ"];
+      else process.env["TZ"] = zone;
+    }
   });
 });
 
@@ -83,5 +94,15 @@ describe("string table", () => {
       m: { k: "v" },
     });
     expect(kit.nimbra.islKeys).toEqual({ t: "x", n: "42", b: "false", z: "null", l: "[a, 1]", m: "{k: v}" });
+  });
+
+  it("is parsed once per stored text: lookups share the parsed table until a new one is stored", async () => {
+    const kit = await nimbraTestKit();
+    await ConfigExtension.setIslKeys(kit.nimbra.hive, { a: "1" });
+    const first = kit.nimbra.islKeys;
+    expect(kit.nimbra.islKeys).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+    await ConfigExtension.setIslKeys(kit.nimbra.hive, { a: "2" });
+    expect(kit.nimbra.islKeys).toEqual({ a: "2" });
   });
 });

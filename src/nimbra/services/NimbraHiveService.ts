@@ -25,10 +25,14 @@ export const DetailsKeys = {
   notificationRequested: "nimbra_notification_requested",
 } as const;
 
-/** The SDK's two boxes: "details" (single values) and "waitingEventsBox" (undelivered gateway records). */
+/**
+ * The SDK's boxes: "details" (single values), "waitingEventsBox" (undelivered gateway records) and
+ * "pendingEventsBox" (queued records whose batch has not been answered yet).
+ */
 export class NimbraHiveService {
   private _detailsBox: Box | undefined;
   private _waitingEventsBox: Box<GatewayRecord> | undefined;
+  private _pendingEventsBox: Box<GatewayRecord> | undefined;
 
   constructor(readonly defaultConfig: Readonly<Record<string, unknown>>) {}
 
@@ -42,11 +46,17 @@ export class NimbraHiveService {
     return this._waitingEventsBox;
   }
 
-  /** Opens "details", then "waitingEventsBox". */
+  get pendingEventsBox(): Box<GatewayRecord> {
+    if (!this._pendingEventsBox) throw new Error('NimbraHiveService: the box "pendingEventsBox" is not open');
+    return this._pendingEventsBox;
+  }
+
+  /** Opens "details", then "waitingEventsBox", then "pendingEventsBox". */
   async init(): Promise<void> {
     const store = NimbraPlatformRegistry.get().boxStore;
     this._detailsBox = await store.openBox("details");
     this._waitingEventsBox = await store.openBox<GatewayRecord>("waitingEventsBox");
+    this._pendingEventsBox = await store.openBox<GatewayRecord>("pendingEventsBox");
     FunctionsNimbraHiveService.migrateBoxes(this);
   }
 
@@ -134,6 +144,11 @@ const decodedConfigs = new WeakMap<
   { text: string; value: Readonly<Record<string, unknown>> }
 >();
 
+const parsedTables = new WeakMap<
+  NimbraHiveService,
+  { text: string; value: Readonly<Record<string, string>> }
+>();
+
 export const ConfigExtension = {
   /** The last fetched payload, else the default configuration. Decoded once per stored text; read-only. */
   configResponse(hive: NimbraHiveService): Readonly<Record<string, unknown>> {
@@ -153,22 +168,76 @@ export const ConfigExtension = {
   isConfigCachedBefore(hive: NimbraHiveService): boolean {
     return hive.detailsBox.containsKey(DetailsKeys.configResponse);
   },
-  /** The remote string table, every value as text. */
-  islKeys(hive: NimbraHiveService): Record<string, string> {
-    const decoded = decodeObject(hive.text(DetailsKeys.islKeys, "{}")) ?? {};
-    const out: Record<string, string> = {};
-    for (const [k, v] of Object.entries(decoded)) out[k] = textOf(v);
-    return out;
+  /** The remote string table, every value as text. Parsed once per stored text; read-only. */
+  islKeys(hive: NimbraHiveService): Readonly<Record<string, string>> {
+    const text = hive.text(DetailsKeys.islKeys, "{}");
+    let cached = parsedTables.get(hive);
+    if (cached?.text !== text) {
+      const decoded = decodeObject(text) ?? {};
+      const value: Record<string, string> = {};
+      for (const [k, v] of Object.entries(decoded)) value[k] = textOf(v);
+      cached = { text, value: Object.freeze(value) };
+      parsedTables.set(hive, cached);
+    }
+    return cached.value;
   },
   setIslKeys(hive: NimbraHiveService, table: Readonly<Record<string, unknown>>): Promise<void> {
     return hive.write(DetailsKeys.islKeys, JSON.stringify(table));
   },
 };
 
+let currentTab: string | undefined;
+let keySequence = 0;
+
+/**
+ * Keys of gateway records in the pending and waiting boxes: time, tab and sequence, so keys of two tabs never
+ * collide and text order is logging order. A record keeps its key when it moves boxes, which makes a repeated
+ * move harmless.
+ */
+export const EventRecordKeys = {
+  /** This page's id (random, new for every page load). */
+  tabId(): string {
+    currentTab ??= NimbraPlatformRegistry.get().randomId();
+    return currentTab;
+  },
+  next(t: number): string {
+    keySequence += 1;
+    return `${String(t).padStart(15, "0")}.${EventRecordKeys.tabId()}.${String(keySequence).padStart(9, "0")}`;
+  },
+  /** The tab that made the key ("" for keys of another form). */
+  tabOf(key: BoxKey): string {
+    return typeof key === "string" ? (key.split(".")[1] ?? "") : "";
+  },
+  reset(): void {
+    currentTab = undefined;
+    keySequence = 0;
+  },
+};
+
+export const PendingEventsExtension = {
+  addPendingEvents(hive: NimbraHiveService, entries: readonly [BoxKey, GatewayRecord][]): Promise<void> {
+    return hive.pendingEventsBox.putAll(entries);
+  },
+  getPendingEntries(hive: NimbraHiveService): [BoxKey, GatewayRecord][] {
+    return hive.pendingEventsBox.entries();
+  },
+  removePendingEvents(hive: NimbraHiveService, keys: readonly BoxKey[]): Promise<void> {
+    return hive.pendingEventsBox.deleteAll(keys);
+  },
+};
+
 export const WaitingEventsExtension = {
   addWaitingEvents(hive: NimbraHiveService, records: readonly GatewayRecord[]): Promise<void> {
-    const box = hive.waitingEventsBox;
-    return Promise.all(records.map((r) => box.add(r).persisted)).then(() => undefined);
+    const t = NTPService.nowMs();
+    return hive.waitingEventsBox.putAll(records.map((r) => [EventRecordKeys.next(t), r]));
+  },
+  /** Stores records under keys of their own (keys that no other tab uses), in one transaction. */
+  putWaitingEvents(hive: NimbraHiveService, entries: readonly [BoxKey, GatewayRecord][]): Promise<void> {
+    return hive.waitingEventsBox.putAll(entries);
+  },
+  /** Re-reads the box from storage: other tabs may have stored or removed records. */
+  reloadWaitingEvents(hive: NimbraHiveService): Promise<void> {
+    return hive.waitingEventsBox.reload();
   },
   /** Every stored record with its key, in box order. */
   getWaitingEntries(hive: NimbraHiveService): [BoxKey, GatewayRecord][] {

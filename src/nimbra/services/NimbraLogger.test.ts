@@ -19,14 +19,24 @@ import { testAppConfig } from "../testing/nimbraTestKit";
 import type { HttpRequest } from "../platform/HttpClient";
 import { NimbraPlatformRegistry } from "../platform/NimbraPlatform";
 import type { AdjustService } from "./AdjustService";
-import { DetailsKeys, WaitingEventsExtension } from "./NimbraHiveService";
+import {
+  DetailsKeys,
+  EventRecordKeys,
+  PendingEventsExtension,
+  WaitingEventsExtension,
+} from "./NimbraHiveService";
+import { MemoryBoxStore } from "../platform/BoxStore";
+import { MemoryLockPort } from "../platform/LockPort";
 import type { SmartlookService } from "./SmartlookService";
 import { NimbraLogger, resetNimbraLoggerState } from "./NimbraLogger";
 
 let platform: FakeNimbraPlatform;
 
-async function startSdk(defaultConfig: Record<string, unknown> = {}): Promise<Nimbra> {
-  platform = fakeNimbraPlatform();
+async function startSdk(
+  defaultConfig: Record<string, unknown> = {},
+  shared: Partial<Pick<FakeNimbraPlatform, "boxStore" | "locks">> = {},
+): Promise<Nimbra> {
+  platform = { ...fakeNimbraPlatform(), ...shared };
   NimbraPlatformRegistry.set(platform);
   resetNimbraLoggerState();
   const nimbra = Nimbra.resetInstance();
@@ -273,6 +283,111 @@ describe("waiting box", () => {
     await resend;
     expect(WaitingEventsExtension.getWaitingEvents(hive).map((r) => r["event_name"])).toEqual(["later"]);
     expect(hive.detailsBox.get(DetailsKeys.userId)).toBeUndefined();
+  });
+});
+
+describe("nothing lost", () => {
+  const names = (records: Record<string, unknown>[]): unknown[] => records.map((r) => r["event_name"]);
+
+  it("stores each record as it is queued, removes it on 200 and moves it under the same key on a failure", async () => {
+    const nimbra = await startSdk();
+    const hive = nimbra.hive;
+    platform.http.answer({ status: 200, body: "{}" }, { status: 500, body: "" });
+    log("a");
+    expect(names(hive.pendingEventsBox.values())).toEqual(["a"]);
+    await advance(1000);
+    expect(hive.pendingEventsBox.length).toBe(0);
+    log("b");
+    const key = hive.pendingEventsBox.keys()[0];
+    await advance(1000);
+    expect(hive.pendingEventsBox.length).toBe(0);
+    expect(hive.waitingEventsBox.keys()).toEqual([key]);
+  });
+
+  it("counts a batch POST with no answer for 30 s as failed", async () => {
+    const nimbra = await startSdk();
+    platform.http.answer(() => new Promise(() => undefined));
+    log("hung");
+    await advance(1000 + 29_999);
+    expect(WaitingEventsExtension.hasWaitingEvents(nimbra.hive)).toBe(false);
+    await advance(1);
+    expect(names(WaitingEventsExtension.getWaitingEvents(nimbra.hive))).toEqual(["hung"]);
+    expect(nimbra.hive.pendingEventsBox.length).toBe(0);
+  });
+
+  it("adopts the pending records of a page that is gone, not those of a page that still runs", async () => {
+    const boxStore = new MemoryBoxStore();
+    const locks = new MemoryLockPort();
+    const first = await startSdk({}, { boxStore, locks });
+    platform.http.answer(() => new Promise(() => undefined));
+    log("from_live_page");
+    const liveKey = first.hive.pendingEventsBox.keys()[0]!;
+    const deadKey = `000000000000001.gone-page.000000001`;
+    await PendingEventsExtension.addPendingEvents(first.hive, [[deadKey, { event_name: "from_dead_page" }]]);
+
+    EventRecordKeys.reset(); // the next start is another page
+    const second = await startSdk({}, { boxStore, locks });
+    expect(second.hive.waitingEventsBox.keys()).toEqual([deadKey]);
+    expect(second.hive.pendingEventsBox.keys()).toEqual([liveKey]);
+  });
+
+  it("resends in chunks of 500, halves a chunk on 413 or 400 and keeps a single record that is still refused", async () => {
+    const nimbra = await startSdk();
+    const hive = nimbra.hive;
+    const records = Array.from({ length: 1200 }, (_, i) => ({ event_name: `w${i}` }));
+    await WaitingEventsExtension.addWaitingEvents(hive, records);
+    platform.http.fallback = (r) => {
+      const size = bodyOf(r).event_logs.length;
+      if (size > 300) return { status: 413, body: "{}" };
+      // One record the gateway refuses: it is isolated and the rest still goes through.
+      const refused = bodyOf(r).event_logs.some((e) => e["event_name"] === "w7");
+      return { status: refused ? 400 : 200, body: "{}" };
+    };
+    await NimbraLogger.sendWaitingEvents();
+    const sizes = platform.http.requests.map((r) => bodyOf(r).event_logs.length);
+    expect(sizes.slice(0, 2)).toEqual([500, 250]);
+    expect(names(WaitingEventsExtension.getWaitingEvents(hive))).toEqual(["w7"]);
+    const delivered = platform.http.requests
+      .filter(
+        (r) =>
+          !bodyOf(r).event_logs.some((e) => e["event_name"] === "w7") && bodyOf(r).event_logs.length <= 300,
+      )
+      .flatMap((r) => names(bodyOf(r).event_logs));
+    expect(new Set(delivered).size).toBe(1199);
+    expect(delivered).toHaveLength(1199);
+  });
+
+  it("keeps a body within 256 KB, drops a record that cannot be encoded and stops at another failure", async () => {
+    const nimbra = await startSdk();
+    const hive = nimbra.hive;
+    const circular: Record<string, unknown> = { event_name: "circular" };
+    circular["self"] = circular;
+    const big = "x".repeat(100 * 1024);
+    await WaitingEventsExtension.addWaitingEvents(hive, [
+      { event_name: "b1", pad: big },
+      circular,
+      { event_name: "b2", pad: big },
+      { event_name: "b3", pad: big },
+      { event_name: "b4" },
+    ]);
+    platform.http.answer({ status: 200, body: "{}" }, { status: 500, body: "" });
+    await NimbraLogger.sendWaitingEvents();
+    expect(platform.http.requests.map((r) => names(bodyOf(r).event_logs))).toEqual([
+      ["b1", "b2"],
+      ["b3", "b4"],
+    ]);
+    expect(platform.http.requests.every((r) => new TextEncoder().encode(r.body).length <= 256 * 1024)).toBe(
+      true,
+    );
+    expect(names(WaitingEventsExtension.getWaitingEvents(hive))).toEqual(["b3", "b4"]);
+  });
+
+  it("leaves the resend to the page that holds the lock", async () => {
+    const nimbra = await startSdk();
+    await WaitingEventsExtension.addWaitingEvents(nimbra.hive, [{ event_name: "w" }]);
+    platform.locks.holdForever("nimbra_waiting_events");
+    await NimbraLogger.sendWaitingEvents();
+    expect(platform.http.requests).toHaveLength(0);
   });
 });
 

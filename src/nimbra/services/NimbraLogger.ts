@@ -9,16 +9,143 @@ import { NimbraEventProperty } from "../models/NimbraEventProperty";
 import { Nimbra } from "../Nimbra";
 import type { BoxKey } from "../platform/BoxStore";
 import { NimbraPlatformRegistry } from "../platform/NimbraPlatform";
-import { WaitingEventsExtension, type GatewayRecord } from "./NimbraHiveService";
+import {
+  EventRecordKeys,
+  PendingEventsExtension,
+  WaitingEventsExtension,
+  type GatewayRecord,
+  type NimbraHiveService,
+} from "./NimbraHiveService";
 import { NTPService } from "./NTPService";
 
 export const EVENT_PATH = "/log/android";
 export const NOTIFICATION_CLICK_PATH = "/notification/click";
 const BATCH_WINDOW_MS = 1000;
+/** A POST that hangs counts as failed after this long: a batch's records then go to the waiting box. */
+const BATCH_TIMEOUT_MS = 30_000;
 /** A resend that hangs must not hold the resend lock forever; its records stay in the box. */
 const RESEND_TIMEOUT_MS = 30_000;
+const CHUNK_MAX_RECORDS = 500;
+const CHUNK_MAX_BYTES = 256 * 1024;
+const RESEND_LOCK = "nimbra_waiting_events";
+/** Answers about the body itself (too large, or a record the gateway refuses): the chunk is halved to isolate it. */
+const REFUSED_BODY: ReadonlySet<number> = new Set([400, 413]);
+const BODY_HEAD = '{"event_logs":[';
+const BODY_TAIL = "]}";
 
 let resending = false;
+/** The keys of the records in `Nimbra.eventQueue`, in the same order. */
+let queuedKeys: BoxKey[] = [];
+/** The encoded records of `Nimbra.eventQueue`, in the same order. */
+let queuedTexts: string[] = [];
+
+function tabLockName(tab: string): string {
+  return `nimbra_tab_${tab}`;
+}
+
+/** Into the waiting box first, then out of the pending box: a page that dies in between duplicates nothing. */
+async function moveToWaiting(
+  hive: NimbraHiveService,
+  keys: readonly BoxKey[],
+  records: readonly GatewayRecord[],
+): Promise<void> {
+  await WaitingEventsExtension.putWaitingEvents(
+    hive,
+    keys.map((k, i) => [k, records[i] as GatewayRecord]),
+  );
+  await PendingEventsExtension.removePendingEvents(hive, keys);
+}
+
+async function sendWithTimeout(
+  body: string,
+  headers: Record<string, string>,
+  ms: number,
+): Promise<{ status: number; body: string }> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => {
+    abort.abort(new Error(`no answer within ${ms} ms`));
+  }, ms);
+  try {
+    const sending = NimbraPlatformRegistry.get().http.send({
+      method: "POST",
+      url: NimbraLogger.eventUrl,
+      headers,
+      body,
+      signal: abort.signal,
+    });
+    // A client that ignores the signal still ends the wait.
+    const aborted = new Promise<never>((_, reject) => {
+      abort.signal.addEventListener("abort", () => {
+        reject(abort.signal.reason as Error);
+      });
+    });
+    return await Promise.race([sending, aborted]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function resendChunks(hive: NimbraHiveService): Promise<void> {
+  await WaitingEventsExtension.reloadWaitingEvents(hive);
+  const encoded: { key: BoxKey; text: string }[] = [];
+  const broken: BoxKey[] = [];
+  for (const [key, record] of WaitingEventsExtension.getWaitingEntries(hive)) {
+    try {
+      encoded.push({ key, text: encodeJson(record) });
+    } catch (err) {
+      logNimbraConsole(
+        "Dropped a waiting record that cannot be encoded",
+        NimbraServices.logger,
+        LogStatus.error,
+        String(err),
+      );
+      broken.push(key);
+    }
+  }
+  if (broken.length > 0) await WaitingEventsExtension.removeWaitingEvents(hive, broken);
+
+  const platform = NimbraPlatformRegistry.get();
+  let maxRecords = CHUNK_MAX_RECORDS;
+  let i = 0;
+  while (i < encoded.length) {
+    const chunk: { key: BoxKey; text: string }[] = [];
+    let bytes = BODY_HEAD.length + BODY_TAIL.length;
+    while (i + chunk.length < encoded.length && chunk.length < maxRecords) {
+      const next = encoded[i + chunk.length] as { key: BoxKey; text: string };
+      const size = utf8Length(next.text) + 1;
+      if (chunk.length > 0 && bytes + size > CHUNK_MAX_BYTES) break;
+      chunk.push(next);
+      bytes += size;
+    }
+    const body = BODY_HEAD + chunk.map((c) => c.text).join(",") + BODY_TAIL;
+    const headers = await HelperExtension.getRsHeaders(body, EVENT_PATH, NTPService.nowMs());
+    const res = await sendWithTimeout(body, headers, RESEND_TIMEOUT_MS);
+    platform.developerLog(`Nimbra response: ${res.body}`, "info");
+    if (res.status === 200) {
+      await WaitingEventsExtension.removeWaitingEvents(
+        hive,
+        chunk.map((c) => c.key),
+      );
+      i += chunk.length;
+    } else if (REFUSED_BODY.has(res.status) && chunk.length > 1) {
+      maxRecords = Math.max(1, Math.floor(chunk.length / 2));
+    } else if (REFUSED_BODY.has(res.status)) {
+      // Too large or refused on its own: it stays in the box, and the records behind it are not held up.
+      i += 1;
+    } else {
+      return;
+    }
+  }
+}
+
+function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let j = 0; j < text.length; j++) {
+    const c = text.charCodeAt(j);
+    if (c > 0x7f) bytes += c > 0x7ff && (c < 0xd800 || c > 0xdfff) ? 2 : 1;
+  }
+  return bytes;
+}
 
 function buildRecord(event: NimbraEvent, eventTime: number): GatewayRecord {
   const nimbra = Nimbra.instance;
@@ -52,40 +179,66 @@ export const NimbraLogger = {
   },
 
   gatewayUrl(path: string): string {
-    const env = import.meta.env;
     const host = Nimbra.instance.device.isStaging
-      ? env.VITE_NIMBRA_GATEWAY_STAGING_URL
-      : env.VITE_NIMBRA_GATEWAY_URL;
+      ? import.meta.env.VITE_NIMBRA_GATEWAY_STAGING_URL
+      : import.meta.env.VITE_NIMBRA_GATEWAY_URL;
     return `${host ?? ""}${path}`;
   },
 
   buildRecord,
 
-  /** Queues the event's record; the first record of a window opens it and posts the batch a second later. */
+  /**
+   * Queues the event's record; the first record of a window opens it and posts the batch a second later.
+   * Each record is stored in the pending box as it is queued and leaves it only when its batch is answered
+   * 200 (or moves to the waiting box when the batch fails), so a page that dies loses nothing.
+   */
   async _sendEvent(event: NimbraEvent): Promise<void> {
     const nimbra = Nimbra.instance;
     const t = NTPService.nowMs();
-    nimbra.eventQueue.push(buildRecord(event, t));
+    const record = buildRecord(event, t);
+    let text: string;
+    try {
+      // Encoded as it is queued, so the window's body is a join of ready texts, not one long encode.
+      text = encodeJson(record);
+    } catch (err) {
+      logNimbraConsole(
+        `Dropped an event that cannot be encoded: ${textOf(record["event_name"] ?? null)}`,
+        NimbraServices.logger,
+        LogStatus.error,
+        String(err),
+      );
+      return;
+    }
+    const key = EventRecordKeys.next(t);
+    nimbra.eventQueue.push(record);
+    queuedKeys.push(key);
+    queuedTexts.push(text);
+    void PendingEventsExtension.addPendingEvents(nimbra.hive, [[key, record]]);
     if (nimbra.isSending) return;
     nimbra.isSending = true;
     await new Promise((resolve) => setTimeout(resolve, BATCH_WINDOW_MS));
     nimbra.isSending = false;
 
     const batch = nimbra.eventQueue;
+    const keys = queuedKeys;
+    const texts = queuedTexts;
     nimbra.eventQueue = [];
-    const body = encodeJson({ event_logs: batch });
+    queuedKeys = [];
+    queuedTexts = [];
     const names = namesOf(batch);
     const hive = nimbra.hive;
+    const fail = async (message: string, errorMessage?: string): Promise<void> => {
+      logNimbraConsole(message, NimbraServices.logger, LogStatus.error, errorMessage);
+      await moveToWaiting(hive, keys, batch);
+    };
+    // The same text as encoding {"event_logs": batch} at once.
+    const body = BODY_HEAD + texts.join(",") + BODY_TAIL;
     try {
       const headers = await HelperExtension.getRsHeaders(body, EVENT_PATH, t);
-      const res = await NimbraPlatformRegistry.get().http.send({
-        method: "POST",
-        url: NimbraLogger.eventUrl,
-        headers,
-        body,
-      });
+      const res = await sendWithTimeout(body, headers, BATCH_TIMEOUT_MS);
       if (res.status === 200) {
         logNimbraConsole(`Sent events succesfully: ${names}`, NimbraServices.logger, LogStatus.info);
+        void PendingEventsExtension.removePendingEvents(hive, keys);
         if (WaitingEventsExtension.hasWaitingEvents(hive)) {
           NimbraLogger.sendWaitingEvents().catch((err: unknown) => {
             logNimbraConsole(
@@ -97,50 +250,56 @@ export const NimbraLogger = {
           });
         }
       } else {
-        logNimbraConsole(
-          `Failed to send events: ${names}, Response: ${res.body}`,
-          NimbraServices.logger,
-          LogStatus.error,
-        );
-        await WaitingEventsExtension.addWaitingEvents(hive, batch);
+        await fail(`Failed to send events: ${names}, Response: ${res.body}`);
       }
     } catch (err) {
-      logNimbraConsole(
-        `Failed to send events: ${names}`,
-        NimbraServices.logger,
-        LogStatus.error,
-        String(err),
-      );
-      await WaitingEventsExtension.addWaitingEvents(hive, batch);
+      await fail(`Failed to send events: ${names}`, String(err));
     }
   },
 
   /**
-   * Posts every waiting record in one request. The records stay in the box until a 200 answers, and then
-   * exactly those are removed: a process that dies mid-send loses nothing. One resend runs at a time.
+   * Posts the waiting records in chunks (at most 500 records or 256 KB a body), holding a lock shared by
+   * every tab so one tab resends at a time; the box is re-read first, so records other tabs stored are
+   * seen. Each chunk's records are removed exactly when that chunk is answered 200. A 413 (or a 400) halves
+   * the chunk for the rest of this resend; a single record still refused stays in the box and the others go on.
+   * Another status or an exception ends the resend with every remaining record kept.
    */
   async sendWaitingEvents(): Promise<void> {
     if (resending) return;
     resending = true;
     try {
-      const hive = Nimbra.instance.hive;
-      const entries = WaitingEventsExtension.getWaitingEntries(hive);
-      if (entries.length === 0) return;
-      const keys: BoxKey[] = entries.map(([k]) => k);
-      const body = encodeJson({ event_logs: entries.map(([, r]) => r) });
-      const headers = await HelperExtension.getRsHeaders(body, EVENT_PATH, NTPService.nowMs());
-      const platform = NimbraPlatformRegistry.get();
-      const res = await platform.http.send({
-        method: "POST",
-        url: NimbraLogger.eventUrl,
-        headers,
-        body,
-        signal: AbortSignal.timeout(RESEND_TIMEOUT_MS),
-      });
-      platform.developerLog(`Nimbra response: ${res.body}`, "info");
-      if (res.status === 200) await WaitingEventsExtension.removeWaitingEvents(hive, keys);
+      await NimbraPlatformRegistry.get().locks.request(RESEND_LOCK, { ifAvailable: true }, () =>
+        resendChunks(Nimbra.instance.hive),
+      );
     } finally {
       resending = false;
+    }
+  },
+
+  /**
+   * Moves the pending records of tabs that are gone (their page died before the batch was answered) into
+   * the waiting box, where the next successful batch picks them up. A tab that still runs holds its lock.
+   */
+  async adoptOrphanedRecords(hive: NimbraHiveService): Promise<void> {
+    const platform = NimbraPlatformRegistry.get();
+    const own = EventRecordKeys.tabId();
+    platform.locks.holdForever(tabLockName(own));
+    const byTab = new Map<string, [BoxKey, GatewayRecord][]>();
+    for (const entry of PendingEventsExtension.getPendingEntries(hive)) {
+      const tab = EventRecordKeys.tabOf(entry[0]);
+      if (tab === own) continue;
+      const list = byTab.get(tab) ?? [];
+      list.push(entry);
+      byTab.set(tab, list);
+    }
+    for (const [tab, entries] of byTab) {
+      await platform.locks.request(tabLockName(tab), { ifAvailable: true }, async () => {
+        await moveToWaiting(
+          hive,
+          entries.map(([k]) => k),
+          entries.map(([, r]) => r),
+        );
+      });
     }
   },
 
@@ -151,8 +310,9 @@ export const NimbraLogger = {
   async logNotificationClick(messageId: string, abType: string | undefined): Promise<void> {
     const nimbra = Nimbra.instance;
     try {
-      const env = import.meta.env;
-      const host = nimbra.isStaging ? env.VITE_NIMBRA_GATEWAY_STAGING_URL : env.VITE_NIMBRA_GATEWAY_URL;
+      const host = nimbra.isStaging
+        ? import.meta.env.VITE_NIMBRA_GATEWAY_STAGING_URL
+        : import.meta.env.VITE_NIMBRA_GATEWAY_URL;
       const body: Record<string, string> = {
         app_id: nimbra.configuration.appId,
         user_id: nimbra.userId,
@@ -194,4 +354,7 @@ export const NimbraLogger = {
 /** Resets the module's resend lock (tests only). */
 export function resetNimbraLoggerState(): void {
   resending = false;
+  queuedKeys = [];
+  queuedTexts = [];
+  EventRecordKeys.reset();
 }

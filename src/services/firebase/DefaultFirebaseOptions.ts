@@ -13,13 +13,12 @@ function setting(value: unknown): string {
 
 export const DefaultFirebaseOptions = {
   get currentPlatform(): FirebaseOptions {
-    const env = import.meta.env;
     return {
-      apiKey: setting(env.VITE_FIREBASE_API_KEY),
-      appId: setting(env.VITE_FIREBASE_APP_ID),
-      messagingSenderId: setting(env.VITE_FIREBASE_MESSAGING_SENDER_ID),
-      projectId: setting(env.VITE_FIREBASE_PROJECT_ID),
-      storageBucket: setting(env.VITE_FIREBASE_STORAGE_BUCKET),
+      apiKey: setting(import.meta.env.VITE_FIREBASE_API_KEY),
+      appId: setting(import.meta.env.VITE_FIREBASE_APP_ID),
+      messagingSenderId: setting(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+      projectId: setting(import.meta.env.VITE_FIREBASE_PROJECT_ID),
+      storageBucket: setting(import.meta.env.VITE_FIREBASE_STORAGE_BUCKET),
     };
   },
 };

@@ -11,13 +11,11 @@ function timeoutSetting(value: unknown): number {
   return Number.isInteger(n) && n > 0 ? n : DEFAULT_TIMEOUT_MS;
 }
 
-const env = import.meta.env;
-
 export const NetworkConstants = {
-  artBaseUrl: setting(env.VITE_ART_BACKEND_URL),
-  avatarBaseUrl: setting(env.VITE_AVATAR_BACKEND_URL),
+  artBaseUrl: setting(import.meta.env.VITE_ART_BACKEND_URL),
+  avatarBaseUrl: setting(import.meta.env.VITE_AVATAR_BACKEND_URL),
   /** Milliseconds before a request gives the made-up time-out reply. */
-  timeoutMs: timeoutSetting(env.VITE_BACKEND_TIMEOUT_MS),
+  timeoutMs: timeoutSetting(import.meta.env.VITE_BACKEND_TIMEOUT_MS),
 
   get t2iCreate(): string {
     return `${NetworkConstants.artBaseUrl}/api/v1/t2i/create`;
@@ -47,6 +45,6 @@ export const NetworkConstants = {
 
 /** The signature constants shared with the backends; never logged or put into an event. */
 export const BackendSecrets = {
-  artSignatureKey: setting(env.VITE_ART_BACKEND_SIGNATURE_KEY),
-  avatarSignatureKey: setting(env.VITE_AVATAR_BACKEND_SIGNATURE_KEY),
+  artSignatureKey: setting(import.meta.env.VITE_ART_BACKEND_SIGNATURE_KEY),
+  avatarSignatureKey: setting(import.meta.env.VITE_AVATAR_BACKEND_SIGNATURE_KEY),
 };

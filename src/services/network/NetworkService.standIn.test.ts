@@ -57,7 +57,7 @@ beforeEach(async () => {
   await control("reset", {});
   Nimbra.resetInstance();
   Nimbra.instance.userId = "user-7";
-  Nimbra.instance.sessionId = "session-7";
+  Nimbra.instance.sessionId = "7d0c1f5e-2b7a-4c9e-8f31-0a6b5c4d3e21";
   AdvancedSettingsHelper.instance.setAppliedSettings(undefined);
   events = [];
   vi.spyOn(FunctionNimbraCore, "logEvent").mockImplementation((e) => {
@@ -145,7 +145,7 @@ describe("art backend", () => {
     expect(reply).toMatchObject({ success: true, canShowAd: true, adType: "rewarded" });
     const [sent] = await requests("art");
     expect(sent!.body).toBe(
-      '{"userId":"user-7","platform":"android","sessionId":"session-7","feature":"recreate"}',
+      '{"userId":"user-7","platform":"android","sessionId":"7d0c1f5e-2b7a-4c9e-8f31-0a6b5c4d3e21","feature":"recreate"}',
     );
   });
 

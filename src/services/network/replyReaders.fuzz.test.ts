@@ -50,14 +50,26 @@ describe("reply readers", () => {
   test.each(Object.values(_ObjectType))("%s reads any object or fails with a JsonTypeError", (type) => {
     fc.assert(
       fc.property(reply, (map) => {
+        let read: { success: boolean | undefined } | undefined;
+        let error: unknown;
         try {
-          replyReaders[type](map);
+          read = replyReaders[type](map);
         } catch (err) {
-          expect(err).toBeInstanceOf(JsonTypeError);
+          error = err;
+        }
+        if (error !== undefined) expect(error).toBeInstanceOf(JsonTypeError);
+        // Every reader reads "success" as an optional boolean: a reader that stopped checking types would
+        // hand back a text or a number here instead of refusing the reply.
+        const success = map["success"];
+        if (success !== undefined && success !== null && typeof success !== "boolean") {
+          expect(error).toBeInstanceOf(JsonTypeError);
+        } else if (read) {
+          expect(read.success).toBe(success ?? undefined);
         }
       }),
       { numRuns: 400 },
     );
+    expect(() => replyReaders[type]({ success: "true" })).toThrow(JsonTypeError);
   });
 
   test("ErrorResponse.fromJson reads any value or fails with a JsonTypeError", () => {

@@ -6,15 +6,8 @@ import {
 } from "../../nimbra/models/enums";
 import type { NimbraAppConfig, NimbraNotificationConfig } from "../../nimbra/models/NimbraAppConfig";
 
-/** A build setting the SDK's configuration needs (`.env.example` lists them). */
-function setting(
-  name:
-    | "VITE_ADJUST_APP_TOKEN"
-    | "VITE_ADJUST_FIRST_OPEN_TOKEN"
-    | "VITE_SMARTLOOK_PROJECT_KEY"
-    | "VITE_FACEBOOK_APP_ID",
-): string {
-  const value: unknown = import.meta.env[name];
+/** A build setting the SDK's configuration needs (`.env.example` lists them), read by its full name. */
+function setting(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
@@ -33,7 +26,7 @@ export interface AppNimbraHooks {
 export function buildNimbraAppConfig(hooks: AppNimbraHooks): NimbraAppConfig {
   return {
     appId: AppSettings.appId,
-    facebookAppId: setting("VITE_FACEBOOK_APP_ID"),
+    facebookAppId: setting(import.meta.env.VITE_FACEBOOK_APP_ID),
     sessionTimeoutMinutes: 5,
     apiConfig: { apiKey: AppSettings.nimbraApiKey, passphrase: AppSettings.nimbraPassphrase, enabled: true },
     environment:
@@ -41,14 +34,14 @@ export function buildNimbraAppConfig(hooks: AppNimbraHooks): NimbraAppConfig {
         ? ProductionEnvironment.staging
         : ProductionEnvironment.release,
     consoleLogs: NimbraConsoleLogs.log,
-    adjustConfig: { appToken: setting("VITE_ADJUST_APP_TOKEN") },
+    adjustConfig: { appToken: setting(import.meta.env.VITE_ADJUST_APP_TOKEN) },
     smartlookConfig: {
-      projectKey: setting("VITE_SMARTLOOK_PROJECT_KEY"),
+      projectKey: setting(import.meta.env.VITE_SMARTLOOK_PROJECT_KEY),
       enabled: false,
       renderingMode: NimbraSmartlookRenderingMode.native,
     },
     defaultConfig: hooks.defaultConfig,
-    defaultEventsAdjustKeys: { firstOpen: optional(setting("VITE_ADJUST_FIRST_OPEN_TOKEN")) },
+    defaultEventsAdjustKeys: { firstOpen: optional(setting(import.meta.env.VITE_ADJUST_FIRST_OPEN_TOKEN)) },
     onConfig: hooks.onConfig,
     notificationConfig: hooks.notificationConfig,
     useIdfa: false,

@@ -1,6 +1,7 @@
 import { ConfigHelper } from "../../helpers/ConfigHelper";
 import { Nimbra } from "../../nimbra/Nimbra";
 import { ConfigExtension } from "../../nimbra/services/NimbraHiveService";
+import { NimbraConfigService } from "../../nimbra/services/NimbraConfigService";
 import { HiveService } from "../../services/store/HiveService";
 import { testHooks } from "../testHooks";
 
@@ -40,8 +41,8 @@ Object.assign(testHooks, {
    */
   async fetchConfig(): Promise<{ status: number; accepted: boolean; error?: string }> {
     const nimbra = Nimbra.instance;
-    const base = import.meta.env.VITE_NIMBRA_CONFIG_URL ?? "";
-    const url = `${base}/android?aid=${nimbra.configuration.appId}&uid=${nimbra.userId}&version=${nimbra.appVersion}&language=en&country=US`;
+    // The SDK's own address: the device's language and country, as a real fetch sends them.
+    const url = NimbraConfigService._configUrl;
     const res = await fetch(url);
     if (res.status !== 200) return { status: res.status, accepted: false };
     const body = (await res.json()) as { payload?: Record<string, unknown> };
