@@ -36,34 +36,34 @@ export const AppSettings = {
   },
   /** The support mail address of the settings screen. */
   get supportEmail(): string {
-    return import.meta.env.VITE_SUPPORT_EMAIL ?? "";
+    return setting(import.meta.env.VITE_SUPPORT_EMAIL);
   },
   /** The community-guidelines page, a full web address. */
   get communityGuidelinesUrl(): string {
-    return import.meta.env.VITE_COMMUNITY_GUIDELINES_URL ?? "";
+    return setting(import.meta.env.VITE_COMMUNITY_GUIDELINES_URL);
   },
   /** The app's page in the platform store (host, "/store/apps/details", "id" = the package id). */
   get storeListingUrl(): string {
-    return setting("VITE_STORE_LISTING_URL");
+    return setting(import.meta.env.VITE_STORE_LISTING_URL);
   },
   /** The store id handed to the in-app review's store-listing call. */
   get storeId(): string {
-    return setting("VITE_STORE_ID");
+    return setting(import.meta.env.VITE_STORE_ID);
   },
   /** The product's Instagram user name. */
   get instagramName(): string {
-    return setting("VITE_INSTAGRAM_NAME");
+    return setting(import.meta.env.VITE_INSTAGRAM_NAME);
   },
   /** The Instagram web profile address that a user name and "/" follow (ends with "/"). */
   get instagramProfileUrl(): string {
-    return setting("VITE_INSTAGRAM_PROFILE_URL");
+    return setting(import.meta.env.VITE_INSTAGRAM_PROFILE_URL);
   },
   /** The product's TikTok page. */
   get tiktokUrl(): string {
-    return setting("VITE_TIKTOK_URL");
+    return setting(import.meta.env.VITE_TIKTOK_URL);
   },
   /** The product's Discord invite page. */
   get discordUrl(): string {
-    return setting("VITE_DISCORD_URL");
+    return setting(import.meta.env.VITE_DISCORD_URL);
   },
 };
