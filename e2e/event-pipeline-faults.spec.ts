@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
-import { standIn, waitFor } from "./support";
+import { openQuietApp, standIn, waitFor } from "./support";
 
 // Each case logs a known set of events under one fault and counts them at the gateway: every record must be
 // accepted at least once. The figures (delivered / lost / duplicated) are printed for the record.
@@ -12,10 +12,8 @@ interface Hooks {
   };
 }
 
-async function startApp(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.waitForFunction(() => (window as unknown as Partial<Hooks>).__mivora?.isInitialized());
-}
+/** Start-up keeps logging after the hand-off (ad mediation, pack list): wait until it is quiet. */
+const startApp = openQuietApp;
 
 /** A started app whose start-up batch has gone out, with the gateway's record cleared. */
 async function settledApp(context: BrowserContext): Promise<Page> {

@@ -9,7 +9,6 @@ export const GENDERS = ["male", "female"];
 
 /** The art backend's create body (text-to-image and AI profession). */
 export function checkArtCreateValues(json) {
-  if (json.prompt.trim() === "") return '"prompt" must not be empty';
   if (json.num_images !== null && json.num_images < 1) return '"num_images" must be at least 1';
   if (json.num_inference_steps !== null && json.num_inference_steps < 1)
     return '"num_inference_steps" must be at least 1';

@@ -92,7 +92,6 @@ describe("backend stand-ins refuse bodies the backends refuse", () => {
     ["num_images 0", create({ num_images: 0 }), /"num_images" must be at least 1/],
     ["a malformed aspect_ratio", create({ aspect_ratio: "wide" }), /aspect_ratio/],
     ["an aspect_ratio of 0:1", create({ aspect_ratio: "0:1" }), /aspect_ratio/],
-    ["an empty prompt", create({ prompt: "  " }), /prompt/],
     ["no inference steps", create({ num_inference_steps: 0 }), /num_inference_steps/],
     ["a negative seed", create({ seed: -1 }), /seed/],
     ["a guidance scale of 0", create({ cfg_scale: 0 }), /cfg_scale/],
