@@ -27,7 +27,8 @@ function splitName(name: string): [string, string | undefined] {
 /**
  * Saves pictures into an album of the app's name through the media plugin, which takes a file and names the
  * copy after the file's extension. Bytes go through a scratch file in the temporary directory, deleted after
- * the save. The bytes are saved as they are, encoded already, as in the browser. An empty picture, a missing file or any failure of the plugin answers `isSuccess: false`.
+ * the save. The bytes are saved as they are, encoded already, as in the browser. An empty picture, a missing
+ * file or any failure of the plugin answers `isSuccess: false`.
  */
 export class NativeGallerySaver implements GallerySaverPort {
   private album: Promise<string> | undefined;
@@ -45,19 +46,22 @@ export class NativeGallerySaver implements GallerySaverPort {
     if (bytes.length === 0) return failed;
     this.seq += 1;
     const name = options.name ?? `mivora_${String(Date.now())}_${String(this.seq)}.jpg`;
-    const fs = fileSystemPort.get();
     let scratch: string | undefined;
     try {
       assertFileName(name);
       const [base, extension] = splitName(name);
       const album = await this.albumIdentifier();
       scratch = `gallery_${String(Date.now())}_${String(this.seq)}.${extension ?? "jpg"}`;
-      const uri = await fs.write("temporary", scratch, bytes);
+      const uri = await fileSystemPort.get().write("temporary", scratch, bytes);
       return await this.save(uri, album, base);
     } catch (err) {
       return this.failure(err);
     } finally {
-      if (scratch !== undefined) await fs.delete("temporary", scratch).catch(() => undefined);
+      if (scratch !== undefined)
+        await fileSystemPort
+          .get()
+          .delete("temporary", scratch)
+          .catch(() => undefined);
     }
   }
 
