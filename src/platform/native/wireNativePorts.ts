@@ -1,5 +1,6 @@
 // The native implementations of the ports, over their plugins. Loaded only on a device (see nativePorts.ts),
 // so neither the web build nor the e2e build ever runs this module.
+import { Media } from "@capacitor-community/media";
 import { FirebaseAnalytics } from "@capacitor-firebase/analytics";
 import { FirebaseCrashlytics } from "@capacitor-firebase/crashlytics";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
@@ -19,6 +20,7 @@ import { cloudStoragePort } from "../CloudStoragePort";
 import { crashReporterPort } from "../CrashReporter";
 import { externalAppPort } from "../ExternalAppPort";
 import { facebookAppEventsPort } from "../FacebookAppEventsPort";
+import { gallerySaverPort } from "../GallerySaverPort";
 import { inAppReviewPort } from "../InAppReviewPort";
 import { keyboardPort } from "../KeyboardPort";
 import { mailLauncherPort } from "../MailLauncherPort";
@@ -33,6 +35,7 @@ import { NativeBrowser } from "./NativeBrowser";
 import { NativeCloudStorage, type ScratchFiles } from "./NativeCloudStorage";
 import { NativeCrashReporter } from "./NativeCrashReporter";
 import { NativeFirebaseAnalytics } from "./NativeFirebaseAnalytics";
+import { NativeGallerySaver } from "./NativeGallerySaver";
 import { NativeInAppReview } from "./NativeInAppReview";
 import { NativeKeyboard } from "./NativeKeyboard";
 import { NativeNotificationPermission } from "./NativeNotificationPermission";
@@ -96,6 +99,7 @@ export async function wireNativePorts(): Promise<void> {
   externalAppPort.set(new NativeExternalAppLauncher(AppLauncher));
   mailLauncherPort.set(new NativeMailLauncher(AppLauncher));
   urlLauncherPort.set(new NativeBrowser(Browser));
+  gallerySaverPort.set(new NativeGallerySaver(Media));
   permissionPort.set(new NativePermissionPort(permissionPort.get(), FirebaseMessaging, NativeSettings));
   adMediationPort.set(new NotLoadedAdMediation());
   cloudStoragePort.set(
