@@ -58,7 +58,13 @@ page.on("crash", () => console.error("the page crashed"));
 try {
   await page.goto(env.url);
   await page.waitForFunction(() => window.__mivora?.isInitialized());
-  await new Promise((r) => setTimeout(r, 1500)); // the start-up batch goes first
+  // Start-up logs for a while after the hand-off: the scripted 500 must meet the burst's batch, not one of those.
+  for (let last = -1; ;) {
+    const count = gateway.received.length;
+    if (count > 0 && count === last) break;
+    last = count;
+    await new Promise((r) => setTimeout(r, 1500));
+  }
 
   // 1. Burst with a failed first batch.
   gateway.reset();
