@@ -1,5 +1,5 @@
 // The event pipeline in the built app against the stand-in gateway, two runs:
-// 1. a burst: 10,000 events while the gateway answers the first batch with 500, then 200; checks that every
+// 1. a burst: 10,000 events while the gateway answers the first window with 500, then 200; checks that every
 //    event arrives exactly once and how many records are left in IndexedDB when delivery ends;
 // 2. a steady load: 10,000 events a second for a long run; prints the steady-state delivery rate (the 1 s
 //    windows make a short run measure latency, not throughput), the longest stall of the page's main thread
@@ -58,11 +58,18 @@ page.on("crash", () => console.error("the page crashed"));
 try {
   await page.goto(env.url);
   await page.waitForFunction(() => window.__mivora?.isInitialized());
-  await new Promise((r) => setTimeout(r, 1500)); // the start-up batch goes first
+  // Start-up logs for a while after the hand-off: the scripted 500 must meet the burst's batch, not one of those.
+  for (let last = -1; ;) {
+    const count = gateway.received.length;
+    if (count > 0 && count === last) break;
+    last = count;
+    await new Promise((r) => setTimeout(r, 1500));
+  }
 
   // 1. Burst with a failed first batch.
   gateway.reset();
-  gateway.script({ path: "/log/android", status: 500, json: { error: "bench" } });
+  // The first window goes out as batches of 500 records: each of them is answered 500.
+  gateway.script({ path: "/log/android", status: 500, json: { error: "bench" }, times: BURST / 2 / 500 });
   const started = Date.now();
   const logMs = await page.evaluate((total) => {
     const t0 = performance.now();
@@ -125,7 +132,7 @@ try {
   const steadyLeft = await storedRecords();
   const steadyNames = delivered("steady_");
 
-  console.log(`burst: ${BURST} events, first batch answered 500`);
+  console.log(`burst: ${BURST} events, first window answered 500`);
   console.log(
     `  logging rate:             ${Math.round(BURST / ((logMs + logMs2) / 1000)).toLocaleString("en")} events/s (caller side)`,
   );

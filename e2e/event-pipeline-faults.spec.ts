@@ -15,13 +15,25 @@ interface Hooks {
 /** Start-up keeps logging after the hand-off (ad mediation, pack list): wait until it is quiet. */
 const startApp = openQuietApp;
 
-/** A started app whose start-up batch has gone out, with the gateway's record cleared. */
+/**
+ * Waits until start-up has stopped logging (the ad mediation and the pack-list fetch log after the hand-off)
+ * and its batches are answered, then clears the gateway's record: a case counts only its own records.
+ */
+async function quietStartUp(page: Page): Promise<void> {
+  for (let last = -1; ;) {
+    const count = (await standIn.requests("gateway", "/log/android")).length;
+    if (count > 0 && count === last && (await boxLengths(page)).pending === 0) break;
+    last = count;
+    await new Promise((r) => setTimeout(r, 1_500));
+  }
+  await standIn.reset();
+}
+
+/** A started app whose start-up has stopped logging, with the gateway's record cleared. */
 async function settledApp(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   await startApp(page);
-  await waitFor(async () => (await standIn.requests("gateway", "/log/android")).length >= 1);
-  await waitFor(async () => (await boxLengths(page)).pending === 0);
-  await standIn.reset();
+  await quietStartUp(page);
   return page;
 }
 
@@ -99,7 +111,10 @@ test.describe("the event pipeline under faults", () => {
       }
       await logEvents(page, [`${fault}_trigger`]);
       logged.push(`${fault}_trigger`);
-      await expectDelivered(fault, logged.filter((n) => n.startsWith(fault)));
+      await expectDelivered(
+        fault,
+        logged.filter((n) => n.startsWith(fault)),
+      );
     }
     await expect.poll(async () => boxLengths(page)).toEqual({ waiting: 0, pending: 0 });
   });
@@ -108,8 +123,7 @@ test.describe("the event pipeline under faults", () => {
     const page = await context.newPage();
     await page.clock.install();
     await startApp(page);
-    await waitFor(async () => (await standIn.requests("gateway", "/log/android")).length >= 1);
-    await standIn.reset();
+    await quietStartUp(page);
     await standIn.script("gateway", { path: "/log/android", hang: true });
     const batch = names("hang", 40);
     await logEvents(page, batch);
@@ -171,8 +185,7 @@ test.describe("the event pipeline under faults", () => {
     const a = await settledApp(context);
     const b = await context.newPage();
     await startApp(b);
-    await waitFor(async () => (await boxLengths(b)).pending === 0);
-    await standIn.reset();
+    await quietStartUp(b);
     await standIn.script("gateway", [
       { path: "/log/android", status: 500 },
       { path: "/log/android", status: 500 },
@@ -195,11 +208,16 @@ test.describe("the event pipeline under faults", () => {
     const page = await settledApp(context);
     await standIn.call("gateway", "bodyLimit", { bytes: 256 * 1024 });
     const batch = names("limit", 3000);
+    // Logged offline, so the whole window waits (online, it would go out as batches within the limit).
+    await context.setOffline(true);
     await logEvents(page, batch);
     await expect.poll(async () => (await boxLengths(page)).waiting, { timeout: 20_000 }).toBe(3000);
+    await context.setOffline(false);
     await logEvents(page, ["limit_trigger"]);
     await expectDelivered("body limit", [...batch, "limit_trigger"], 60_000);
-    const bodies = (await standIn.requests("gateway", "/log/android")).filter((r) => r.verdict === "accepted");
+    const bodies = (await standIn.requests("gateway", "/log/android")).filter(
+      (r) => r.verdict === "accepted",
+    );
     expect(Math.max(...bodies.map((r) => Buffer.byteLength(r.body)))).toBeLessThanOrEqual(256 * 1024);
     await expect.poll(async () => (await boxLengths(page)).waiting).toBe(0);
   });

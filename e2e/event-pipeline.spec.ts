@@ -93,3 +93,27 @@ test("a reload during a hanging resend loses no record", async ({ page }) => {
   expect(eventNames(delivered)).toEqual(["hang_one", "app_detached"]);
   await expect.poll(async () => (await waitingRecords(page)).length).toBe(0);
 });
+
+test("a window of 1,200 events goes out as signed batches of at most 500 records, in order", async ({
+  page,
+}) => {
+  await startApp(page);
+  await standIn.reset();
+  const names = Array.from({ length: 1200 }, (_, i) => `split_${i}`);
+  await logEvents(page, names);
+  const batches = await waitFor(async () => {
+    const list = (await standIn.requests("gateway", "/log/android")).filter((r) =>
+      eventNames(r).some((n) => n.startsWith("split_")),
+    );
+    return list.flatMap(eventNames).filter((n) => n.startsWith("split_")).length >= names.length
+      ? list
+      : undefined;
+  });
+  expect(batches.map((b) => b.verdict)).toEqual(batches.map(() => "accepted"));
+  expect(batches.map((b) => eventNames(b).length)).toEqual([500, 500, 200]);
+  expect(batches.flatMap(eventNames)).toEqual(names);
+  for (const b of batches) {
+    const first = (b.json as { event_logs: { event_time: number }[] }).event_logs[0]!;
+    expect(b.headers["ts"]).toBe(String(first.event_time));
+  }
+});

@@ -37,16 +37,21 @@ describe("IdbBoxStore", () => {
     expect(reopened.values()).toEqual(["r2"]);
   });
 
-  it("stores the writes of one turn in one transaction", async () => {
+  it.each([200, 1200])("stores the writes of one turn in one transaction (%i puts)", async (count) => {
     const store = new IdbBoxStore("t");
     const box = await store.openBox("pendingEventsBox");
     const db = await (store as unknown as { database(): Promise<IDBPDatabase> }).database();
     const opened = vi.spyOn(db, "transaction");
-    for (let i = 0; i < 200; i++) void box.put(`k${String(i).padStart(3, "0")}`, { i });
-    void box.deleteAll(["k000", "k001"]);
+    const key = (i: number): string => `k${String(i).padStart(4, "0")}`;
+    for (let i = 0; i < count; i++) void box.put(key(i), { i });
+    void box.deleteAll([key(0), key(1), key(count - 1)]);
+    void box.put(key(count - 1), { again: true });
     await box.flushed();
     expect(opened.mock.calls.filter(([, mode]) => mode === "readwrite")).toHaveLength(1);
-    expect((await new IdbBoxStore("t").openBox("pendingEventsBox")).length).toBe(198);
+    const reopened = await new IdbBoxStore("t").openBox("pendingEventsBox");
+    expect(reopened.length).toBe(count - 2);
+    expect(reopened.get(key(count - 1))).toEqual({ again: true });
+    expect(reopened.get(key(count - 2))).toEqual({ i: count - 2 });
   });
 
   it("reload sees what another page stored and keeps this page's writes that are not stored yet", async () => {

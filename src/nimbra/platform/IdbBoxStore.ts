@@ -2,6 +2,8 @@ import { openDB, unwrap, type IDBPDatabase } from "idb";
 import { MemoryBox, MemoryBoxStore, type Box, type BoxKey, type BoxStore } from "./BoxStore";
 
 const STORE = "entries";
+/** Requests issued in one task by a transaction that holds many of them. */
+const REQUESTS_PER_TASK = 500;
 
 /**
  * Boxes over IndexedDB: one object store whose keys are [box, key]. A box is read whole into memory when
@@ -78,17 +80,34 @@ export class IdbBoxStore implements BoxStore {
           // The plain requests, without a promise each: a batch may hold thousands of them, and only the
           // transaction's outcome matters (a failed request aborts it).
           const store = unwrap(tx.store);
-          for (const op of ops) {
-            if (op.kind === "put") {
-              for (const [k, v] of op.entries) store.put(v, [name, k]);
-            } else if (op.kind === "delete") {
-              for (const k of op.keys) store.delete([name, k]);
-            } else {
-              store.delete(IDBKeyRange.bound([name], [name, []]));
+          const requests = (function* (): Generator<() => IDBRequest> {
+            for (const op of ops) {
+              if (op.kind === "put") {
+                for (const [k, v] of op.entries) yield () => store.put(v, [name, k]);
+              } else if (op.kind === "delete") {
+                for (const k of op.keys) yield () => store.delete([name, k]);
+              } else {
+                yield () => store.delete(IDBKeyRange.bound([name], [name, []]));
+              }
             }
-          }
-          // Committing at once rather than when the event loop idles narrows what a closing tab can lose.
-          tx.commit();
+          })();
+          // Each put clones its value on the spot: a large batch is issued a slice at a time, the next slice
+          // from the success of the previous one's last request, so the transaction stays one and the page
+          // runs in between.
+          const issueSlice = (): void => {
+            let last: IDBRequest | undefined;
+            for (let n = 0; n < REQUESTS_PER_TASK; n++) {
+              const next = requests.next();
+              if (next.done) {
+                // Committing at once rather than when the event loop idles narrows what a closing tab can lose.
+                tx.commit();
+                return;
+              }
+              last = next.value();
+            }
+            if (last) last.onsuccess = issueSlice;
+          };
+          issueSlice();
           await tx.done;
         },
         readAll: () => this.readBox(db, name),

@@ -73,6 +73,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const names = (records: Record<string, unknown>[]): unknown[] => records.map((r) => r["event_name"]);
+
 describe("gateway record", () => {
   it("has its keys in order, drops absent values and ends the properties with the experiments pair", async () => {
     await startSdk({ considered_experiments: ["exp_a", 7], _variant_name: "B" });
@@ -200,6 +202,80 @@ describe("batching and signing", () => {
   });
 });
 
+describe("large windows", () => {
+  const namesIn = (r: HttpRequest): unknown[] => bodyOf(r).event_logs.map((e) => e["event_name"]);
+  const pad = [NimbraEventProperty.string("pad", "x".repeat(100 * 1024))];
+  /** Runs the yields between one window's batches (a zero delay set inside a fake tick lasts 1 ms). */
+  const sendAll = async (): Promise<void> => {
+    for (let i = 0; i < 5; i++) await advance(1);
+  };
+
+  it.each([
+    { what: "more than 500 records", first: 500, second: 700, extra: {}, sizes: [500, 500, 200] },
+    { what: "more than 256 KB", first: 2, second: 1, extra: { properties: pad }, sizes: [2, 1] },
+  ])("splits a window of $what into signed batches in order", async ({ first, second, extra, sizes }) => {
+    await startSdk();
+    for (let i = 0; i < first; i++) log(`e${i}`, extra);
+    vi.advanceTimersByTime(300);
+    const sent = Date.now();
+    for (let i = first; i < first + second; i++) log(`e${i}`, extra);
+    await advance(700);
+    await sendAll();
+    const requests = platform.http.requests;
+    expect(requests.map((r) => bodyOf(r).event_logs.length)).toEqual(sizes);
+    expect(requests.flatMap(namesIn)).toEqual(Array.from({ length: first + second }, (_, i) => `e${i}`));
+    for (const req of requests) {
+      expect(new TextEncoder().encode(req.body).length).toBeLessThanOrEqual(256 * 1024);
+      expect(Object.keys(req.headers ?? {})).toEqual(["Content-type", "Accept", "ts", "rs", "authorization"]);
+      expect(req.headers?.["ts"]).toBe(String(bodyOf(req).event_logs[0]!["event_time"]));
+      const expected = createHmac("sha256", "TestPassphrase000001")
+        .update(`${req.body ?? ""}_TestApiKey0000000001_${req.headers?.["ts"] ?? ""}_/log/android`)
+        .digest("hex");
+      expect(req.headers?.["rs"]).toBe(expected);
+    }
+    // The batches after the first carry the time of their own first record.
+    expect(requests.map((r) => r.headers?.["ts"])).toEqual([
+      String(bodyOf(requests[0]!).event_logs[0]!["event_time"]),
+      ...sizes.slice(1).map(() => String(sent)),
+    ]);
+  });
+
+  it("removes each batch's records on its own 200 and moves only a failed batch's records", async () => {
+    const nimbra = await startSdk();
+    const hive = nimbra.hive;
+    const answers: ((status: number) => void)[] = [];
+    platform.http.fallback = () =>
+      new Promise((r) => {
+        answers.push((status) => {
+          r({ status, body: "" });
+        });
+      });
+    for (let i = 0; i < 1200; i++) log(`e${i}`);
+    await advance(1000);
+    await sendAll();
+    const [a, b, c] = platform.http.requests.map(namesIn);
+    expect(platform.http.requests).toHaveLength(3);
+    const sorted = (list: unknown[]): unknown[] => [...list].sort();
+
+    answers[1]!(200);
+    await settle();
+    expect(sorted(names(hive.pendingEventsBox.values()))).toEqual(sorted([...a!, ...c!]));
+    answers[0]!(500);
+    await settle();
+    expect(names(WaitingEventsExtension.getWaitingEvents(hive))).toEqual(a);
+    expect(sorted(names(hive.pendingEventsBox.values()))).toEqual(sorted(c!));
+    // The last batch's 200 sends the failed batch's records again, once.
+    answers[2]!(200);
+    await settle();
+    expect(hive.pendingEventsBox.length).toBe(0);
+    expect(platform.http.requests.slice(3).map(namesIn)).toEqual([a]);
+    answers[3]!(200);
+    await settle();
+    expect(WaitingEventsExtension.hasWaitingEvents(hive)).toBe(false);
+    expect(b).toHaveLength(500);
+  });
+});
+
 describe("waiting box", () => {
   it("keeps a failed batch, resends it after the next 200 and empties the box", async () => {
     const nimbra = await startSdk();
@@ -287,8 +363,6 @@ describe("waiting box", () => {
 });
 
 describe("nothing lost", () => {
-  const names = (records: Record<string, unknown>[]): unknown[] => records.map((r) => r["event_name"]);
-
   it("stores each record as it is queued, removes it on 200 and moves it under the same key on a failure", async () => {
     const nimbra = await startSdk();
     const hive = nimbra.hive;

@@ -105,18 +105,11 @@ async function resendChunks(hive: NimbraHiveService): Promise<void> {
   if (broken.length > 0) await WaitingEventsExtension.removeWaitingEvents(hive, broken);
 
   const platform = NimbraPlatformRegistry.get();
+  const texts = encoded.map((e) => e.text);
   let maxRecords = CHUNK_MAX_RECORDS;
   let i = 0;
   while (i < encoded.length) {
-    const chunk: { key: BoxKey; text: string }[] = [];
-    let bytes = BODY_HEAD.length + BODY_TAIL.length;
-    while (i + chunk.length < encoded.length && chunk.length < maxRecords) {
-      const next = encoded[i + chunk.length] as { key: BoxKey; text: string };
-      const size = utf8Length(next.text) + 1;
-      if (chunk.length > 0 && bytes + size > CHUNK_MAX_BYTES) break;
-      chunk.push(next);
-      bytes += size;
-    }
+    const chunk = encoded.slice(i, chunkEnd(texts, i, maxRecords));
     const body = BODY_HEAD + chunk.map((c) => c.text).join(",") + BODY_TAIL;
     const headers = await HelperExtension.getRsHeaders(body, EVENT_PATH, NTPService.nowMs());
     const res = await sendWithTimeout(body, headers, RESEND_TIMEOUT_MS);
@@ -136,6 +129,27 @@ async function resendChunks(hive: NimbraHiveService): Promise<void> {
       return;
     }
   }
+}
+
+/**
+ * The end (exclusive) of the chunk that starts at `start`: at most `maxRecords` records and a body of at most
+ * CHUNK_MAX_BYTES; a record that is larger on its own still goes, alone.
+ */
+function chunkEnd(texts: readonly string[], start: number, maxRecords: number): number {
+  let bytes = BODY_HEAD.length + BODY_TAIL.length;
+  let end = start;
+  while (end < texts.length && end - start < maxRecords) {
+    const size = utf8Length(texts[end] as string) + 1;
+    if (end > start && bytes + size > CHUNK_MAX_BYTES) break;
+    bytes += size;
+    end += 1;
+  }
+  return end;
+}
+
+/** Lets the page run (input, rendering, timers) before the next piece of work. */
+function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function utf8Length(text: string): number {
@@ -168,8 +182,66 @@ function buildRecord(event: NimbraEvent, eventTime: number): GatewayRecord {
   return HelperExtension.createBody(record);
 }
 
+/** A batch's "ts": its first record's "event_time". */
+function eventTimeOf(record: GatewayRecord | undefined, fallback: number): number {
+  const time = record?.["event_time"];
+  return typeof time === "number" ? time : fallback;
+}
+
 function namesOf(records: readonly GatewayRecord[]): string {
   return textOf(records.map((r) => (typeof r["event_name"] === "string" ? r["event_name"] : null)));
+}
+
+/**
+ * Signs and posts one batch stamped `t`. `posted` settles once the POST is handed to the client (or has
+ * failed before that); `answered` once its records are removed on a 200 or moved to the waiting box.
+ */
+function sendBatch(
+  hive: NimbraHiveService,
+  batch: readonly GatewayRecord[],
+  keys: readonly BoxKey[],
+  texts: readonly string[],
+  t: number,
+): { posted: Promise<void>; answered: Promise<void> } {
+  const names = namesOf(batch);
+  const fail = async (message: string, errorMessage?: string): Promise<void> => {
+    logNimbraConsole(message, NimbraServices.logger, LogStatus.error, errorMessage);
+    await moveToWaiting(hive, keys, batch);
+  };
+  // The same text as encoding {"event_logs": batch} at once.
+  const body = BODY_HEAD + texts.join(",") + BODY_TAIL;
+  let markPosted: () => void = () => undefined;
+  const posted = new Promise<void>((resolve) => {
+    markPosted = resolve;
+  });
+  const answered = (async () => {
+    try {
+      const headers = await HelperExtension.getRsHeaders(body, EVENT_PATH, t);
+      const sending = sendWithTimeout(body, headers, BATCH_TIMEOUT_MS);
+      markPosted();
+      const res = await sending;
+      if (res.status === 200) {
+        logNimbraConsole(`Sent events succesfully: ${names}`, NimbraServices.logger, LogStatus.info);
+        void PendingEventsExtension.removePendingEvents(hive, keys);
+        if (WaitingEventsExtension.hasWaitingEvents(hive)) {
+          NimbraLogger.sendWaitingEvents().catch((err: unknown) => {
+            logNimbraConsole(
+              "Failed to resend waiting events",
+              NimbraServices.logger,
+              LogStatus.error,
+              String(err),
+            );
+          });
+        }
+      } else {
+        await fail(`Failed to send events: ${names}, Response: ${res.body}`);
+      }
+    } catch (err) {
+      markPosted();
+      await fail(`Failed to send events: ${names}`, String(err));
+    }
+  })();
+  return { posted, answered };
 }
 
 export const NimbraLogger = {
@@ -225,36 +297,26 @@ export const NimbraLogger = {
     nimbra.eventQueue = [];
     queuedKeys = [];
     queuedTexts = [];
-    const names = namesOf(batch);
-    const hive = nimbra.hive;
-    const fail = async (message: string, errorMessage?: string): Promise<void> => {
-      logNimbraConsole(message, NimbraServices.logger, LogStatus.error, errorMessage);
-      await moveToWaiting(hive, keys, batch);
-    };
-    // The same text as encoding {"event_logs": batch} at once.
-    const body = BODY_HEAD + texts.join(",") + BODY_TAIL;
-    try {
-      const headers = await HelperExtension.getRsHeaders(body, EVENT_PATH, t);
-      const res = await sendWithTimeout(body, headers, BATCH_TIMEOUT_MS);
-      if (res.status === 200) {
-        logNimbraConsole(`Sent events succesfully: ${names}`, NimbraServices.logger, LogStatus.info);
-        void PendingEventsExtension.removePendingEvents(hive, keys);
-        if (WaitingEventsExtension.hasWaitingEvents(hive)) {
-          NimbraLogger.sendWaitingEvents().catch((err: unknown) => {
-            logNimbraConsole(
-              "Failed to resend waiting events",
-              NimbraServices.logger,
-              LogStatus.error,
-              String(err),
-            );
-          });
-        }
-      } else {
-        await fail(`Failed to send events: ${names}, Response: ${res.body}`);
-      }
-    } catch (err) {
-      await fail(`Failed to send events: ${names}`, String(err));
+    // A window above the resend's bound goes as several batches, each encoded, signed and handed to the
+    // client in its own task, so no single task holds the page for a whole window. Each batch's records
+    // leave the pending box on its own 200; a failed batch moves only its own records to the waiting box.
+    const sends: Promise<void>[] = [];
+    for (let start = 0; start < texts.length;) {
+      const end = chunkEnd(texts, start, CHUNK_MAX_RECORDS);
+      if (start > 0) await yieldToPage();
+      const sent = sendBatch(
+        nimbra.hive,
+        batch.slice(start, end),
+        keys.slice(start, end),
+        texts.slice(start, end),
+        start === 0 ? t : eventTimeOf(batch[start], t),
+      );
+      // The next batch is built once this one is signed and posted, so the POSTs leave in order.
+      await sent.posted;
+      sends.push(sent.answered);
+      start = end;
     }
+    await Promise.all(sends);
   },
 
   /**
