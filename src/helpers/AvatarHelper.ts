@@ -5,12 +5,10 @@ import type { AvatarPackPreview } from "../models/AvatarPackPreview";
 import { Nimbra } from "../nimbra/Nimbra";
 import { NTPService } from "../nimbra/services/NTPService";
 import { multiImagePickerPort, type PickedPhoto } from "../platform/MultiImagePickerPort";
-import { AvatarPackDetailController } from "../screens/avatar/result/AvatarPackDetailController";
-import { PhotoProcessCircularProgressBar } from "../screens/avatar/widgets/PhotoProcessCircularProgressBar";
 import { sendCheckFacesEvent } from "../services/firebase/avatarEvents";
 import { sendInputImagePickedEvent, sendUploadInputImageEvent } from "../services/firebase/eventUtils";
 import { StorageService, UploadState } from "../services/firebase/StorageService";
-import { ControllerRegistry } from "../services/navigation/ControllerRegistry";
+import { ControllerRegistry, type ControllerClass } from "../services/navigation/ControllerRegistry";
 import { NavigationService } from "../services/navigation/NavigationService";
 import type { RouteEntry } from "../services/navigation/RouteEntry";
 import { NetworkHelper } from "../services/network/NetworkHelper";
@@ -50,6 +48,9 @@ export class AvatarHelper {
   /** A push asked for the avatar-ready popup; the main screen shows it when it becomes ready. */
   static pendingReadyPopup = false;
   static pendingReadyDocId: string | null = null;
+
+  /** The pack detail screen's controller class, set when its module loads: none is registered before that. */
+  static packDetailController: ControllerClass | undefined;
 
   static get instance(): AvatarHelper {
     AvatarHelper._instance ??= new AvatarHelper();
@@ -211,7 +212,7 @@ export class AvatarHelper {
     const pack = this.userAvatarPacks[index];
     if (pack === undefined) return;
     // The detail screen starts afresh for this pack.
-    ControllerRegistry.delete(AvatarPackDetailController);
+    if (AvatarHelper.packDetailController) ControllerRegistry.delete(AvatarHelper.packDetailController);
     NavigationService.navigateToAvatarPackDetailScreen(pack, index);
   }
 
@@ -227,10 +228,14 @@ export class AvatarHelper {
     if (!(await PermissionHelper.instance.requestPhotosPermission(CREATION_PAGE))) return false;
     const loading = LoadingAnimationHelper.instance;
     let dialog: RouteEntry | undefined;
+    // The progress view loads while the user picks.
+    const progressView = import("../screens/avatar/widgets/PhotoProcessCircularProgressBar");
+    progressView.catch(() => undefined);
     try {
       loading.showLoadingAnimation("onTapSelectPhotos", { page: CREATION_PAGE });
       const picked = await multiImagePickerPort.get().pickMultiImage({ imageQuality: 50 });
       sendInputImagePickedEvent(CREATION_PAGE, "gallery");
+      const { PhotoProcessCircularProgressBar } = await progressView;
       loading.closeLoadingAnimation();
       dialog = NavigationService.openDialog("PhotoProcessCircularProgressBar", () =>
         createElement(PhotoProcessCircularProgressBar, {

@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 import type { ImagePickerPort, ImageSource, PickedImage } from "./ImagePickerPort";
 
@@ -12,6 +11,8 @@ export class WebImagePicker implements ImagePickerPort {
     let webPath: string | undefined;
     let format: string | undefined;
     try {
+      // The camera plugin loads on the first native pick; the browser's file chooser needs none of it.
+      const { Camera, CameraResultType, CameraSource } = await import("@capacitor/camera");
       const photo = await Camera.getPhoto({
         source: source === "camera" ? CameraSource.Camera : CameraSource.Photos,
         resultType: CameraResultType.Uri,

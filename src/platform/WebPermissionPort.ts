@@ -1,4 +1,4 @@
-import { Camera, type CameraPermissionState } from "@capacitor/camera";
+import type { CameraPermissionState } from "@capacitor/camera";
 import { Capacitor } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { PermissionStatus, type PermissionKind, type PermissionPort } from "./PermissionPort";
@@ -38,6 +38,7 @@ export class WebPermissionPort implements PermissionPort {
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     if (kind === "notification") return this.notificationStatus();
     if (Capacitor.isNativePlatform()) {
+      const { Camera } = await import("@capacitor/camera");
       const s = await Camera.checkPermissions();
       return fromCapacitorState(kind === "camera" ? s.camera : s.photos);
     }
@@ -51,6 +52,7 @@ export class WebPermissionPort implements PermissionPort {
       return fromBrowserState(await Notification.requestPermission());
     }
     if (Capacitor.isNativePlatform()) {
+      const { Camera } = await import("@capacitor/camera");
       const s = await Camera.requestPermissions({ permissions: [kind === "camera" ? "camera" : "photos"] });
       return fromCapacitorState(kind === "camera" ? s.camera : s.photos);
     }

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { createElement } from "react";
+import { AvatarHelper } from "../../../helpers/AvatarHelper";
 import { PermissionHelper } from "../../../helpers/PermissionHelper";
 import { vibrateDevice } from "../../../helpers/vibrateDevice";
 import type { AvatarCategory } from "../../../models/AvatarCategory";
@@ -228,3 +229,5 @@ export class AvatarPackDetailController extends Controller {
     entry.addGuard(() => false);
   }
 }
+
+AvatarHelper.packDetailController = AvatarPackDetailController;
