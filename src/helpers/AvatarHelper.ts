@@ -18,7 +18,6 @@ import { LoadingAnimationHelper } from "../widgets/animations/LoadingAnimationHe
 import { Popups } from "../widgets/popups/Popups";
 import { PopupType } from "../widgets/popups/PopupType";
 import { ConnectionChecker } from "./ConnectionChecker";
-import { FaceDetectorHelper } from "./FaceDetectorHelper";
 import { LoggerHelper } from "./LoggerHelper";
 import { PermissionHelper } from "./PermissionHelper";
 
@@ -267,6 +266,7 @@ export class AvatarHelper {
   }
 
   private async _addGoodPhotos(file: PickedPhoto): Promise<void> {
+    const { FaceDetectorHelper } = await import("./FaceDetectorHelper");
     const bytes = await FaceDetectorHelper.checkFaceExist(file);
     if (bytes === undefined || this.selectedPhotos.length >= AVATAR_PHOTO_COUNT) return;
     runInAction(() => {
