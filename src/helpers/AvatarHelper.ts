@@ -7,7 +7,7 @@ import { NTPService } from "../nimbra/services/NTPService";
 import { multiImagePickerPort, type PickedPhoto } from "../platform/MultiImagePickerPort";
 import { sendCheckFacesEvent } from "../services/firebase/avatarEvents";
 import { sendInputImagePickedEvent, sendUploadInputImageEvent } from "../services/firebase/eventUtils";
-import { StorageService, UploadState } from "../services/firebase/StorageService";
+import type { UploadState } from "../services/firebase/StorageService";
 import { ControllerRegistry, type ControllerClass } from "../services/navigation/ControllerRegistry";
 import { NavigationService } from "../services/navigation/NavigationService";
 import type { RouteEntry } from "../services/navigation/RouteEntry";
@@ -300,6 +300,7 @@ export class AvatarHelper {
       const photos = this.selectedPhotos.slice(0, AVATAR_UPLOAD_COUNT);
       if (photos.length < AVATAR_UPLOAD_COUNT)
         throw new Error(`${photos.length} photos are held, ${AVATAR_UPLOAD_COUNT} are needed`);
+      const { UploadState } = await import("../services/firebase/StorageService");
       this.uploadedPhotoUrls.length = 0;
       const states = await Promise.all(photos.map((bytes, i) => this._uploadPhoto(bytes, folder, i, page)));
       return states.includes(UploadState.success);
@@ -317,6 +318,7 @@ export class AvatarHelper {
     page: string,
   ): Promise<UploadState> {
     const start = NTPService.now();
+    const { StorageService, UploadState } = await import("../services/firebase/StorageService");
     try {
       console.log(`Uploading photo ${position} to ${folder}`);
       const state = await StorageService.instance.uploadAiAvatarByBytesAndGetImageId(folder, bytes, position);

@@ -1,4 +1,3 @@
-import { Clipboard } from "@capacitor/clipboard";
 import { PortSlot } from "./PortSlot";
 
 /** The system clipboard. */
@@ -8,8 +7,10 @@ export interface ClipboardPort {
 }
 
 export class WebClipboard implements ClipboardPort {
-  writeText(text: string): Promise<void> {
-    return Clipboard.write({ string: text });
+  async writeText(text: string): Promise<void> {
+    // The plugin loads on the first copy.
+    const { Clipboard } = await import("@capacitor/clipboard");
+    await Clipboard.write({ string: text });
   }
 }
 
