@@ -108,7 +108,7 @@ describe("the loading screen view", () => {
     );
   }
 
-  it("without arguments: the default animation on the dim background, and the processing title as default", () => {
+  it("without arguments: the default animation on the dim background, and the processing title as default", async () => {
     const player = new RecordingLottiePlayer();
     lottiePlayerPort.set(player);
     const view = renderLoading({});
@@ -116,6 +116,8 @@ describe("the loading screen view", () => {
     expect(el.style.background).toBe("rgba(13, 13, 13, 0.9)");
     expect(el.dataset["animation"]).toBe("assets/animations/loading.json");
     expect(screen.getByTestId("loading-title").textContent).toBe("processing_animation_title");
+    // The animation file loads before it plays.
+    await vi.dynamicImportSettled();
     expect(player.playing.map((p) => p.periodMs)).toEqual([4000]);
     view.unmount();
     expect(player.stopped).toBe(1);

@@ -1,11 +1,13 @@
 import { useEffect, useRef, type ReactNode } from "react";
+import type { LottiePlayback } from "../../platform/LottiePlayerPort";
 import { lottiePlayerPort } from "../../platform/LottiePlayerPort";
 
-// The app's animation files by asset path ("assets/animations/loading.json").
-const animations = import.meta.glob<object>("/assets/animations/*.json", { eager: true, import: "default" });
+// The app's animation files by asset path ("assets/animations/loading.json"); each loads when first played,
+// alongside the player, which loads then too.
+const animations = import.meta.glob<object>("/assets/animations/*.json", { import: "default" });
 
-export function animationData(asset: string): object | undefined {
-  return animations[asset.startsWith("/") ? asset : `/${asset}`];
+export function animationData(asset: string): Promise<object> | undefined {
+  return animations[asset.startsWith("/") ? asset : `/${asset}`]?.();
 }
 
 /** A Lottie animation filling its box, one pass every `periodMs`, repeating while mounted. */
@@ -13,11 +15,22 @@ export function LottieAnimation({ asset, periodMs }: { asset: string; periodMs: 
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = box.current;
+    if (el === null || !lottiePlayerPort.isSet) return undefined;
     const data = animationData(asset);
-    if (el === null || data === undefined || !lottiePlayerPort.isSet) return undefined;
-    const playback = lottiePlayerPort.get().play(el, data, periodMs);
+    if (data === undefined) return undefined;
+    let stopped = false;
+    let playback: LottiePlayback | undefined;
+    data.then(
+      (loaded) => {
+        if (!stopped) playback = lottiePlayerPort.get().play(el, loaded, periodMs);
+      },
+      (err: unknown) => {
+        console.error("The animation could not load", err);
+      },
+    );
     return () => {
-      playback.stop();
+      stopped = true;
+      playback?.stop();
     };
   }, [asset, periodMs]);
   return <div ref={box} data-testid="lottie" data-asset={asset} style={{ position: "absolute", inset: 0 }} />;
