@@ -6,9 +6,8 @@ import { BoxDecorations } from "../../theme/BoxDecorations";
 import { h, w } from "../../theme/units";
 import { AutoSizeText } from "../../widgets/AutoSizeText";
 import { BrelixButton } from "../../widgets/BrelixButton";
-import { BrandNameWidget } from "../../widgets/create/BrandNameWidget";
+import { CreateInputs } from "../../widgets/create/CreateInputs";
 import { CreateViewStyles } from "../../widgets/create/createStyles";
-import { PromptWidget } from "../../widgets/create/PromptWidget";
 import { StylesWidget } from "../../widgets/create/StylesWidget";
 import { HOME_PAGE, HomeController } from "./HomeController";
 
@@ -29,43 +28,7 @@ export const HomeScreen = observer(function HomeScreen(): ReactNode {
           flexDirection: "column",
         }}
       >
-        <div style={{ height: h(16), flex: "0 0 auto" }} />
-        {c.showBrandName && (
-          <>
-            <BrandNameWidget
-              focusNode={c.brandNameFocus}
-              controller={c.brandNameController}
-              onChanged={(text) => {
-                c.onBrandNameChanged(text);
-              }}
-              show
-              brandName={c.brandName}
-              onTapClear={() => {
-                c.onTapClearBrandName();
-              }}
-            />
-            <div style={{ height: h(16), flex: "0 0 auto" }} />
-          </>
-        )}
-        <PromptWidget
-          focusNode={c.promptFocus}
-          controller={c.promptController}
-          onChanged={(text) => {
-            c.onPromptTextChanged(text);
-          }}
-          onTapSurpriseMe={() => {
-            c.onTapSurpriseMe();
-          }}
-          onTapClear={() => {
-            c.onTapClearText();
-          }}
-          promptText={c.promptText}
-          onTapAdvance={() => {
-            void c.onTapAdvance();
-          }}
-          advanceApplied={c.advanceApplied}
-          hintText={localizeISL("prompt_widget_hint")}
-        />
+        <CreateInputs controller={c} hintText={localizeISL("prompt_widget_hint")} />
         <div style={{ height: h(20), flex: "0 0 auto" }} />
         <div
           style={{

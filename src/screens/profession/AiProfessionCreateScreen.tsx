@@ -8,9 +8,8 @@ import { BoxDecorations } from "../../theme/BoxDecorations";
 import { h, w } from "../../theme/units";
 import { AutoSizeText } from "../../widgets/AutoSizeText";
 import { BrelixButton } from "../../widgets/BrelixButton";
-import { BrandNameWidget } from "../../widgets/create/BrandNameWidget";
+import { CreateInputs } from "../../widgets/create/CreateInputs";
 import { CreateViewStyles } from "../../widgets/create/createStyles";
-import { PromptWidget } from "../../widgets/create/PromptWidget";
 import { StylesWidget } from "../../widgets/create/StylesWidget";
 import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
 import { TopBarWidget } from "../../widgets/TopBarWidget";
@@ -91,43 +90,7 @@ export const AiProfessionCreateScreen = observer(function AiProfessionCreateScre
             flexDirection: "column",
           }}
         >
-          <div style={{ height: h(16), flex: "0 0 auto" }} />
-          {c.showBrandName && (
-            <>
-              <BrandNameWidget
-                focusNode={c.brandNameFocus}
-                controller={c.brandNameController}
-                onChanged={(text) => {
-                  c.onBrandNameChanged(text);
-                }}
-                show
-                brandName={c.brandName}
-                onTapClear={() => {
-                  c.onTapClearBrandName();
-                }}
-              />
-              <div style={{ height: h(16), flex: "0 0 auto" }} />
-            </>
-          )}
-          <PromptWidget
-            focusNode={c.promptFocus}
-            controller={c.promptController}
-            onChanged={(text) => {
-              c.onPromptTextChanged(text);
-            }}
-            onTapSurpriseMe={() => {
-              c.onTapSurpriseMe();
-            }}
-            onTapClear={() => {
-              c.onTapClearText();
-            }}
-            promptText={c.promptText}
-            onTapAdvance={() => {
-              void c.onTapAdvance();
-            }}
-            advanceApplied={c.advanceApplied}
-            hintText={c.hintText}
-          />
+          <CreateInputs controller={c} hintText={c.hintText} />
           <div style={{ height: h(20), flex: "0 0 auto" }} />
           <div
             style={{
