@@ -1,9 +1,7 @@
-import { action, computed, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable } from "mobx";
 import { AdFeature } from "../../enums/AdFeature";
-import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
 import { ConfigHelper } from "../../helpers/ConfigHelper";
 import { ConnectionChecker } from "../../helpers/ConnectionChecker";
-import { AdvancedSettings } from "../../models/AdvancedSettings";
 import type { Style } from "../../models/config/Style";
 import { AdHelper } from "../../services/ad/AdHelper";
 import {
@@ -13,69 +11,27 @@ import {
   sendClickInspirations,
 } from "../../services/firebase/creationEvents";
 import { sendViewPageEvent } from "../../services/firebase/eventUtils";
-import { Controller } from "../../services/navigation/Controller";
 import { NavigationService } from "../../services/navigation/NavigationService";
 import { NetworkHelper } from "../../services/network/NetworkHelper";
 import { LoadingAnimationHelper } from "../../widgets/animations/LoadingAnimationHelper";
-import { FocusNode, TextEditingController } from "../../widgets/create/TextEditingController";
+import { CreateInputsState } from "../../widgets/create/CreateInputsState";
 
 export const HOME_PAGE = "home";
-/** How long the keyboard takes to go down before the advanced settings open. */
-export const UNFOCUS_DELAY_MS = 300;
 const BRAND_SEPARATOR = "---";
 
 /** The text-to-image create screen's state and its create flow. */
-export class HomeController extends Controller {
-  readonly promptController = new TextEditingController();
-  readonly promptFocus = new FocusNode();
-  promptText = "";
-  readonly brandNameController = new TextEditingController();
-  readonly brandNameFocus = new FocusNode();
-  brandName: string | null = null;
-  selectedStyle: Style | undefined = undefined;
-  /** The random source of the inspiration draw. */
-  random: () => number = Math.random;
-
+export class HomeController extends CreateInputsState {
   constructor() {
     super();
     makeObservable(this, {
-      promptText: observable,
-      brandName: observable,
-      selectedStyle: observableRef,
-      buttonDisabled: computed,
-      showBrandName: computed,
-      advanceApplied: computed,
-      onPromptTextChanged: action,
       onTapClearText: action,
       onTapSurpriseMe: action,
       onStyleChanged: action,
-      onBrandNameChanged: action,
-      onTapClearBrandName: action,
     });
-  }
-
-  /** Generate is enabled with a prompt that is not only white space, or with a style. */
-  get buttonDisabled(): boolean {
-    if (this.promptText.trim() !== "") return false;
-    return this.selectedStyle === undefined;
-  }
-
-  get showBrandName(): boolean {
-    return this.selectedStyle?.showBrandName ?? false;
-  }
-
-  get advanceApplied(): boolean {
-    const applied = AdvancedSettingsHelper.instance.appliedSettings;
-    if (applied === undefined) return false;
-    return !applied.isEqual(AdvancedSettings.config());
   }
 
   override onInit(): void {
     sendViewPageEvent(HOME_PAGE);
-  }
-
-  onPromptTextChanged(text: string): void {
-    this.promptText = text;
   }
 
   onTapClearText(): void {
@@ -91,27 +47,11 @@ export class HomeController extends Controller {
 
   async onTapAdvance(): Promise<void> {
     sendClickAdvancedSettingsEvent(HOME_PAGE);
-    if (this.promptFocus.hasFocus || this.brandNameFocus.hasFocus) {
-      this.promptFocus.unfocus();
-      this.brandNameFocus.unfocus();
-      await new Promise((resolve) => setTimeout(resolve, UNFOCUS_DELAY_MS));
-    }
-    NavigationService.navigateToAdvancedSettings(HOME_PAGE);
+    await this._openAdvancedSettings(HOME_PAGE);
   }
 
   onStyleChanged(style: Style | undefined): void {
-    this.selectedStyle = style;
-    // The box keeps its text; only the value that travels with the request is dropped.
-    if (style?.showBrandName !== true) this.brandName = null;
-  }
-
-  onBrandNameChanged(text: string): void {
-    this.brandName = text;
-  }
-
-  onTapClearBrandName(): void {
-    this.brandNameController.clear();
-    this.brandName = null;
+    this._selectStyle(style);
   }
 
   /** Generate: through the ad gate to the create request. */

@@ -1,9 +1,7 @@
-import { action, computed, makeObservable, observable, observableRef } from "mobx";
+import { action, makeObservable } from "mobx";
 import { AdFeature } from "../../enums/AdFeature";
-import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
 import { ConnectionChecker } from "../../helpers/ConnectionChecker";
 import { localizeISL } from "../../helpers/localizeISL";
-import { AdvancedSettings } from "../../models/AdvancedSettings";
 import { AiProfessionDesign } from "../../models/config/AiProfessionDesign";
 import type { Style } from "../../models/config/Style";
 import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
@@ -16,66 +14,30 @@ import {
   sendClickInspirations,
 } from "../../services/firebase/creationEvents";
 import { sendClickClosePageEvent, sendViewPageEvent } from "../../services/firebase/eventUtils";
-import { Controller } from "../../services/navigation/Controller";
 import { NavigationService } from "../../services/navigation/NavigationService";
 import type { RouteArguments } from "../../services/navigation/RouteEntry";
 import { NetworkHelper } from "../../services/network/NetworkHelper";
 import { LoadingAnimationHelper } from "../../widgets/animations/LoadingAnimationHelper";
-import { FocusNode, TextEditingController } from "../../widgets/create/TextEditingController";
+import { CreateInputsState } from "../../widgets/create/CreateInputsState";
 
 export const AI_PROFESSION_CREATE_PAGE = "ai_profession_create";
-/** How long the keyboard takes to go down before the advanced settings open. */
-export const UNFOCUS_DELAY_MS = 300;
 const BRAND_SEPARATOR = "---";
 const INSPIRATION_SEPARATOR = ", ";
 
 /** The create screen of one AI profession design: prompt, brand name and one of the design's sub-styles. */
-export class AiProfessionCreateScreenController extends Controller {
+export class AiProfessionCreateScreenController extends CreateInputsState {
   design: AiProfessionDesign = new AiProfessionDesign();
   initialStyleValue: string | undefined = undefined;
-  readonly promptController = new TextEditingController();
-  readonly promptFocus = new FocusNode();
-  readonly brandNameController = new TextEditingController();
-  readonly brandNameFocus = new FocusNode();
-  promptText = "";
-  brandName: string | null = null;
-  selectedStyle: Style | undefined = undefined;
   initialStyleIndex = 0;
-  /** The random source of the inspiration draw. */
-  random: () => number = Math.random;
 
   constructor() {
     super();
     makeObservable(this, {
-      promptText: observable,
-      brandName: observable,
-      selectedStyle: observableRef,
-      buttonDisabled: computed,
-      showBrandName: computed,
-      advanceApplied: computed,
       onSubCategoryChanged: action,
-      onPromptTextChanged: action,
       onTapClearText: action,
       onTapSurpriseMe: action,
-      onBrandNameChanged: action,
-      onTapClearBrandName: action,
       _populateData: action,
     });
-  }
-
-  get buttonDisabled(): boolean {
-    if (this.promptText.trim() !== "") return false;
-    return this.selectedStyle === undefined;
-  }
-
-  get showBrandName(): boolean {
-    return this.selectedStyle?.showBrandName ?? false;
-  }
-
-  get advanceApplied(): boolean {
-    const applied = AdvancedSettingsHelper.instance.appliedSettings;
-    if (applied === undefined) return false;
-    return !applied.isEqual(AdvancedSettings.config());
   }
 
   get hintText(): string {
@@ -117,13 +79,7 @@ export class AiProfessionCreateScreenController extends Controller {
   }
 
   onSubCategoryChanged(style: Style | undefined): void {
-    this.selectedStyle = style;
-    // The box keeps its text; only the value that travels with the request is dropped.
-    if (style?.showBrandName !== true) this.brandName = null;
-  }
-
-  onPromptTextChanged(text: string): void {
-    this.promptText = text;
+    this._selectStyle(style);
   }
 
   onTapClearText(): void {
@@ -141,21 +97,7 @@ export class AiProfessionCreateScreenController extends Controller {
 
   async onTapAdvance(): Promise<void> {
     sendClickAdvancedSettingsEvent(AI_PROFESSION_CREATE_PAGE, { properties: this._getEventProperties() });
-    if (this.promptFocus.hasFocus || this.brandNameFocus.hasFocus) {
-      this.promptFocus.unfocus();
-      this.brandNameFocus.unfocus();
-      await new Promise((resolve) => setTimeout(resolve, UNFOCUS_DELAY_MS));
-    }
-    NavigationService.navigateToAdvancedSettings(AI_PROFESSION_CREATE_PAGE);
-  }
-
-  onBrandNameChanged(text: string): void {
-    this.brandName = text;
-  }
-
-  onTapClearBrandName(): void {
-    this.brandNameController.clear();
-    this.brandName = null;
+    await this._openAdvancedSettings(AI_PROFESSION_CREATE_PAGE);
   }
 
   onTapBack(): void {
