@@ -1,4 +1,5 @@
 import { networkStatusPort, type ConnectivityResult } from "../platform/NetworkStatusPort";
+import { LoadingAnimationHelper } from "../widgets/animations/LoadingAnimationHelper";
 import { Popups } from "../widgets/popups/Popups";
 import { PopupType } from "../widgets/popups/PopupType";
 import { LoggerHelper } from "./LoggerHelper";
@@ -32,11 +33,13 @@ export class ConnectionChecker {
   }
 
   /**
-   * True at once when connected. Otherwise shows the no-connection popup, whose confirm runs `retry`, waits
+   * True at once when connected. Otherwise closes a loading screen left up for the action (it ignores the back
+   * key and must not stay under the popup), shows the no-connection popup, whose confirm runs `retry`, waits
    * until it has closed and returns false.
    */
   static async checkConnectivity(retry: () => void): Promise<boolean> {
     if (ConnectionChecker.isConnected) return true;
+    LoadingAnimationHelper.instance.closeLoadingAnimation();
     await Popups.showPopup(PopupType.noConnection, { onTapConfirm: retry });
     return false;
   }

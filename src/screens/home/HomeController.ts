@@ -13,7 +13,6 @@ import {
 import { sendViewPageEvent } from "../../services/firebase/eventUtils";
 import { NavigationService } from "../../services/navigation/NavigationService";
 import { NetworkHelper } from "../../services/network/NetworkHelper";
-import { LoadingAnimationHelper } from "../../widgets/animations/LoadingAnimationHelper";
 import { CreateInputsState } from "../../widgets/create/CreateInputsState";
 
 export const HOME_PAGE = "home";
@@ -66,8 +65,6 @@ export class HomeController extends CreateInputsState {
 
   /** The request step; a retry repeats only this step with the same adWatched, never the gate. */
   async _requestCreateArt(adWatched = false): Promise<void> {
-    // The gate's loading screen ignores the back key: it must not stay under the no-connection popup.
-    if (!ConnectionChecker.isConnected) LoadingAnimationHelper.instance.closeLoadingAnimation();
     const connected = await ConnectionChecker.checkConnectivity(() => {
       void this._requestCreateArt(adWatched);
     });

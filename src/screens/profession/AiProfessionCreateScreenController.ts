@@ -17,7 +17,6 @@ import { sendClickClosePageEvent, sendViewPageEvent } from "../../services/fireb
 import { NavigationService } from "../../services/navigation/NavigationService";
 import type { RouteArguments } from "../../services/navigation/RouteEntry";
 import { NetworkHelper } from "../../services/network/NetworkHelper";
-import { LoadingAnimationHelper } from "../../widgets/animations/LoadingAnimationHelper";
 import { CreateInputsState } from "../../widgets/create/CreateInputsState";
 
 export const AI_PROFESSION_CREATE_PAGE = "ai_profession_create";
@@ -122,8 +121,6 @@ export class AiProfessionCreateScreenController extends CreateInputsState {
    * popup's retry sends adWatched false.
    */
   async _requestCreateArt(adWatched = false): Promise<void> {
-    // The gate's loading screen ignores the back key: it must not stay under the no-connection popup.
-    if (!ConnectionChecker.isConnected) LoadingAnimationHelper.instance.closeLoadingAnimation();
     const connected = await ConnectionChecker.checkConnectivity(() => {
       void this._requestCreateArt(adWatched);
     });

@@ -151,12 +151,7 @@ export class ResultController extends Controller {
     const retry = () => {
       void this._regenerate(adWatched);
     };
-    if (!ConnectionChecker.isConnected) {
-      // The gate's loading screen was left up for the creation that now cannot start.
-      LoadingAnimationHelper.instance.closeLoadingAnimation();
-      await ConnectionChecker.checkConnectivity(retry);
-      return;
-    }
+    if (!(await ConnectionChecker.checkConnectivity(retry))) return;
     const helper = NetworkHelper.instance;
     const next =
       art.createType === CreateType.t2i

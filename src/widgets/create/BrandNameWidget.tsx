@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../helpers/assetUrl";
 import { localizeISL } from "../../helpers/localizeISL";
 import { cssColor } from "../../theme/AppColors";
 import { CreateScreenTextStyles } from "../../theme/CreateScreenTextStyles";
 import { textStyleCss } from "../../theme/TextStyle";
 import { h, r, sp, w } from "../../theme/units";
+import { ClearTextButton } from "./ClearTextButton";
 import { BOX_FILL, CreateViewStyles } from "./createStyles";
 import type { FocusNode, TextEditingController } from "./TextEditingController";
 
@@ -76,29 +76,11 @@ export function BrandNameWidget({
       />
       <style>{`[data-testid="brand-name-field"]::placeholder { color: ${cssColor(CreateScreenTextStyles.promptHintTextField.color)}; }`}</style>
       {brandName !== null && brandName !== "" && (
-        <button
-          type="button"
-          data-testid="brand-name-clear"
-          onClick={onTapClear}
-          style={{
-            position: "absolute",
-            insetInlineEnd: w(16),
-            top: "50%",
-            transform: "translateY(-50%)",
-            width: w(16),
-            height: w(16),
-            padding: 0,
-            border: "none",
-            background: "none",
-            cursor: "pointer",
-          }}
-        >
-          <img
-            src={assetUrl("assets/icons/close_raw.png")}
-            alt=""
-            style={{ width: "100%", height: "100%" }}
-          />
-        </button>
+        <ClearTextButton
+          testId="brand-name-clear"
+          onTap={onTapClear}
+          style={{ position: "absolute", insetInlineEnd: w(16), top: "50%", transform: "translateY(-50%)" }}
+        />
       )}
     </div>
   );

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
-import { assetUrl } from "../../helpers/assetUrl";
 import { localizeISL } from "../../helpers/localizeISL";
 import { cssColor } from "../../theme/AppColors";
 import { BoxDecorations } from "../../theme/BoxDecorations";
@@ -9,6 +8,7 @@ import { textStyleCss } from "../../theme/TextStyle";
 import { h, r, sp, w } from "../../theme/units";
 import { AutoSizeText } from "../AutoSizeText";
 import { ButtonWithIcon } from "../ButtonWithIcon";
+import { ClearTextButton } from "./ClearTextButton";
 import { BOX_FILL, CreateViewStyles } from "./createStyles";
 import type { FocusNode, TextEditingController } from "./TextEditingController";
 
@@ -130,27 +130,7 @@ export function PromptWidget({
             />
           </span>
           <div style={{ flex: "1 1 auto" }} />
-          {promptText !== "" && (
-            <button
-              type="button"
-              data-testid="prompt-clear"
-              onClick={onTapClear}
-              style={{
-                width: w(16),
-                height: w(16),
-                padding: 0,
-                border: "none",
-                background: "none",
-                cursor: "pointer",
-              }}
-            >
-              <img
-                src={assetUrl("assets/icons/close_raw.png")}
-                alt=""
-                style={{ width: "100%", height: "100%" }}
-              />
-            </button>
-          )}
+          {promptText !== "" && <ClearTextButton testId="prompt-clear" onTap={onTapClear} />}
         </div>
       </div>
     </div>
