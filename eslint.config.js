@@ -7,6 +7,14 @@ import globals from "globals";
 const root = import.meta.dirname;
 const nimbraDir = path.join(root, "src", "nimbra");
 
+/** The file an import names, with the "@/" (source root) and "~/" (project root) aliases resolved; null for a package. */
+export function importTarget(source, fromFile) {
+  if (source.startsWith("@/")) return path.join(root, "src", source.slice(2));
+  if (source.startsWith("~/")) return path.join(root, source.slice(2));
+  if (source.startsWith(".")) return path.resolve(path.dirname(fromFile), source);
+  return null;
+}
+
 /** The SDK stays a module of its own: nothing under src/nimbra imports a file outside it. */
 const sdkBoundary = {
   meta: {
@@ -17,8 +25,9 @@ const sdkBoundary = {
   create(context) {
     const check = (node) => {
       const source = node.source?.value;
-      if (typeof source !== "string" || !source.startsWith(".")) return;
-      const target = path.resolve(path.dirname(context.filename), source);
+      if (typeof source !== "string") return;
+      const target = importTarget(source, context.filename);
+      if (target === null) return;
       if (target !== nimbraDir && !target.startsWith(nimbraDir + path.sep)) {
         context.report({ node, messageId: "outside", data: { source } });
       }

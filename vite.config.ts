@@ -18,9 +18,16 @@ export function standInDefines(mode: string): Record<string, string> {
  * plugins run only on a device, so the build takes a stub that neither fails nor ships the SDK.
  */
 const firebaseStub = fileURLToPath(new URL("./src/platform/native/firebaseWebStub.ts", import.meta.url));
-export const firebaseAliases = Object.fromEntries(
-  ["firebase/analytics", "firebase/messaging", "firebase/storage"].map((m) => [m, firebaseStub]),
-);
+const firebaseAliases = ["firebase/analytics", "firebase/messaging", "firebase/storage"].map((find) => ({
+  find,
+  replacement: firebaseStub,
+}));
+
+/** "@/" is the source root and "~/" the project root, for imports that would climb more than one folder. */
+export const rootAliases = [
+  { find: /^@\//, replacement: fileURLToPath(new URL("./src/", import.meta.url)) },
+  { find: /^~\//, replacement: fileURLToPath(new URL("./", import.meta.url)) },
+];
 
 /** The build settings of a mode, as the build inlines them (the stand-in modes take the test settings). */
 function buildSettings(mode: string): Record<string, string> {
@@ -29,7 +36,9 @@ function buildSettings(mode: string): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin(buildSettings(mode))],
-  resolve: { alias: firebaseAliases },
+  resolve: {
+    alias: [...rootAliases, ...firebaseAliases],
+  },
   define: standInDefines(mode),
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },

@@ -1,9 +1,10 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import { standInDefines } from "./vite.config";
+import { rootAliases, standInDefines } from "./vite.config";
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: rootAliases },
   define: standInDefines("test"),
   test: {
     environment: "jsdom",

@@ -1,9 +1,9 @@
-import en from "../../assets/languages/en.json";
+import en from "~/assets/languages/en.json";
 import type { SupportedLanguage, TranslationTable } from "./LocalizationHelper";
 
 // English ships in the first chunk so that it is always there; the other languages load on demand.
 const lazyFiles = import.meta.glob<TranslationTable>(
-  ["../../assets/languages/*.json", "!../../assets/languages/en.json"],
+  ["/assets/languages/*.json", "!/assets/languages/en.json"],
   {
     import: "default",
   },
@@ -12,7 +12,7 @@ const lazyFiles = import.meta.glob<TranslationTable>(
 /** Loads one translation file of the app bundle. */
 export async function loadTranslationFile(language: SupportedLanguage): Promise<TranslationTable> {
   if (language === "en") return en;
-  const load = lazyFiles[`../../assets/languages/${language}.json`];
+  const load = lazyFiles[`/assets/languages/${language}.json`];
   if (!load) throw new Error(`no translation file for "${language}"`);
   return load();
 }

@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { AppColors, cssColor, withOpacity, type ArgbColor } from "./AppColors";
 import { Alignments, linearGradient, radialGradient } from "./Gradients";
 import { r as ur, w as uw } from "./units";
-import bgFailedPack from "../../assets/images/failed_pack_preview_bg.png";
+import bgFailedPack from "~/assets/images/failed_pack_preview_bg.png";
 
 /** A box decoration: the CSS of a box's fill, corners and border. */
 export type BoxDecoration = Readonly<CSSProperties>;

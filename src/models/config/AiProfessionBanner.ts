@@ -1,4 +1,4 @@
-import { localizeISL } from "../../helpers/localizeISL";
+import { localizeISL } from "@/helpers/localizeISL";
 import { optInt, optString, type JsonMap } from "./jsonRead";
 
 const WHITE = 0xffffffff;

@@ -1,4 +1,4 @@
-import { localizeISL } from "../../helpers/localizeISL";
+import { localizeISL } from "@/helpers/localizeISL";
 import { optBool, optString, recordItems, stringItems, type FieldsOf, type JsonMap } from "./jsonRead";
 import { Style } from "./Style";
 

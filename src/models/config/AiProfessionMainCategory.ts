@@ -1,5 +1,5 @@
 import { JsonTypeError } from "../AvatarPackPreview";
-import { localizeISL } from "../../helpers/localizeISL";
+import { localizeISL } from "@/helpers/localizeISL";
 import { AiProfessionDesign } from "./AiProfessionDesign";
 import { isJsonMap, optInt, optString, recordItems, stringItems } from "./jsonRead";
 

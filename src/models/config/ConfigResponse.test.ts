@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { defaultConfigResponse } from "../../constants/defaultConfig";
+import { defaultConfigResponse } from "@/constants/defaultConfig";
 import { AiProfessionBanner } from "./AiProfessionBanner";
 import { AiProfessionMainCategory } from "./AiProfessionMainCategory";
 import { ConfigResponse } from "./ConfigResponse";

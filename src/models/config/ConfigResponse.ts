@@ -1,5 +1,5 @@
 import { JsonTypeError } from "../AvatarPackPreview";
-import { defaultConfigResponse } from "../../constants/defaultConfig";
+import { defaultConfigResponse } from "@/constants/defaultConfig";
 import { AdvancedOptionsModel } from "./AdvancedOptionsModel";
 import { AiProfessionBanner } from "./AiProfessionBanner";
 import { AiProfessionDesign } from "./AiProfessionDesign";

@@ -1,4 +1,4 @@
-import { localizeISL } from "../../helpers/localizeISL";
+import { localizeISL } from "@/helpers/localizeISL";
 import { optBool, optInt, optString, type FieldsOf, type JsonMap } from "./jsonRead";
 
 /** A configured style or sub-style. */

@@ -3,7 +3,7 @@ import type {
   AttributionCallbacks,
   AttributionPort,
   AttributionStartConfig,
-} from "../../nimbra/platform/AttributionPort";
+} from "@/nimbra/platform/AttributionPort";
 
 /** The attribution vendor's configuration object of its Cordova plugin (the methods the app calls). */
 export interface CordovaAdjustConfig {

@@ -1,4 +1,4 @@
-import type { SessionRecordingPort } from "../../nimbra/platform/SessionRecordingPort";
+import type { SessionRecordingPort } from "@/nimbra/platform/SessionRecordingPort";
 
 type Done = (value?: unknown) => void;
 type Failed = (error?: unknown) => void;

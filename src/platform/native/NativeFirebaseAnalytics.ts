@@ -1,4 +1,4 @@
-import type { AnalyticsParams, FirebaseAnalyticsPort } from "../../nimbra/platform/FirebaseAnalyticsPort";
+import type { AnalyticsParams, FirebaseAnalyticsPort } from "@/nimbra/platform/FirebaseAnalyticsPort";
 
 /** The part of the platform-analytics plugin the SDK uses. */
 export interface AnalyticsPlugin {

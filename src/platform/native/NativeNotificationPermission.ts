@@ -1,7 +1,7 @@
 import {
   PermissionStatus,
   type NotificationPermissionPort,
-} from "../../nimbra/platform/NotificationPermissionPort";
+} from "@/nimbra/platform/NotificationPermissionPort";
 
 export type PluginPermissionState = "prompt" | "prompt-with-rationale" | "granted" | "denied";
 

@@ -1,5 +1,5 @@
-import type { PushMessage } from "../../nimbra/models/NimbraAppConfig";
-import type { PushConnector, PushHandlers } from "../../nimbra/platform/PushConnector";
+import type { PushMessage } from "@/nimbra/models/NimbraAppConfig";
+import type { PushConnector, PushHandlers } from "@/nimbra/platform/PushConnector";
 
 /** The part of the messaging plugin the connector uses (its notification shape, reduced to what is read). */
 export interface MessagingNotification {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PushMessage } from "../../nimbra/models/NimbraAppConfig";
-import { PermissionStatus as SdkStatus } from "../../nimbra/platform/NotificationPermissionPort";
-import type { PushHandlers } from "../../nimbra/platform/PushConnector";
+import type { PushMessage } from "@/nimbra/models/NimbraAppConfig";
+import { PermissionStatus as SdkStatus } from "@/nimbra/platform/NotificationPermissionPort";
+import type { PushHandlers } from "@/nimbra/platform/PushConnector";
 import { PermissionStatus } from "../PermissionPort";
 import { NativeNotificationPermission, type PluginPermissionState } from "./NativeNotificationPermission";
 import { APPLICATION_DETAILS, NativePermissionPort } from "./NativePermissionPort";

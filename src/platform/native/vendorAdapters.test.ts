@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { AttributionCallbacks, AttributionStartConfig } from "../../nimbra/platform/AttributionPort";
+import type { AttributionCallbacks, AttributionStartConfig } from "@/nimbra/platform/AttributionPort";
 import { CordovaAttribution, type CordovaAdjust } from "./CordovaAttribution";
 import { CordovaFacebookAppEvents, type CordovaFacebookConnect } from "./CordovaFacebookAppEvents";
 import { CordovaSessionRecording, type CordovaSmartlook } from "./CordovaSessionRecording";

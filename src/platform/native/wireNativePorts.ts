@@ -14,7 +14,7 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar } from "@capacitor/status-bar";
 import { AppReview } from "@capawesome/capacitor-app-review";
 import { NativeSettings } from "capacitor-native-settings";
-import { NimbraPlatformRegistry } from "../../nimbra/platform/NimbraPlatform";
+import { NimbraPlatformRegistry } from "@/nimbra/platform/NimbraPlatform";
 import { adMediationPort } from "../AdMediationPort";
 import { cloudStoragePort } from "../CloudStoragePort";
 import { crashReporterPort } from "../CrashReporter";

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { defaultConfigResponse } from "../../constants/defaultConfig";
-import { ModelType } from "../../enums/ModelType";
-import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import type { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { RouteStack } from "../../services/navigation/RouteStack";
+import { defaultConfigResponse } from "@/constants/defaultConfig";
+import { ModelType } from "@/enums/ModelType";
+import { AdvancedSettingsHelper } from "@/helpers/AdvancedSettingsHelper";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import type { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { RouteStack } from "@/services/navigation/RouteStack";
 import { AdvancedSettingsController } from "./AdvancedSettingsController";
 import { aspectRatioIcon } from "./sections/AspectRatioSection";
 import { acceptSeedText } from "./sections/SeedSection";

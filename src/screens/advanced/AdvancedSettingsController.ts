@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { ModelType } from "../../enums/ModelType";
-import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { getInputImageUrl } from "../../helpers/getInputImageUrl";
-import { vibrateDevice } from "../../helpers/vibrateDevice";
-import { AdvancedSettings } from "../../models/AdvancedSettings";
-import type { ImageSource } from "../../platform/ImagePickerPort";
-import { textProperty } from "../../services/firebase/catalogEvent";
+import { ModelType } from "@/enums/ModelType";
+import { AdvancedSettingsHelper } from "@/helpers/AdvancedSettingsHelper";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { getInputImageUrl } from "@/helpers/getInputImageUrl";
+import { vibrateDevice } from "@/helpers/vibrateDevice";
+import { AdvancedSettings } from "@/models/AdvancedSettings";
+import type { ImageSource } from "@/platform/ImagePickerPort";
+import { textProperty } from "@/services/firebase/catalogEvent";
 import {
   sendAppliedSettingsEvent,
   sendClickApplyEvent,
@@ -20,12 +20,12 @@ import {
   sendClickRemoveInputImageEvent,
   sendClickResultNumberEvent,
   sendClickSeedEvent,
-} from "../../services/firebase/creationEvents";
-import { sendClickClosePageEvent, sendViewPageEvent } from "../../services/firebase/eventUtils";
-import { Controller } from "../../services/navigation/Controller";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import type { RouteArguments } from "../../services/navigation/RouteEntry";
-import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
+} from "@/services/firebase/creationEvents";
+import { sendClickClosePageEvent, sendViewPageEvent } from "@/services/firebase/eventUtils";
+import { Controller } from "@/services/navigation/Controller";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import type { RouteArguments } from "@/services/navigation/RouteEntry";
+import type { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
 import { TextFieldState } from "./TextFieldState";
 
 const PAGE = "advanced_settings";

@@ -1,5 +1,5 @@
-import { ModelType } from "../../enums/ModelType";
-import { localizeISL } from "../../helpers/localizeISL";
+import { ModelType } from "@/enums/ModelType";
+import { localizeISL } from "@/helpers/localizeISL";
 
 /** The sections of the advanced settings screen, in screen order. */
 export enum AdvancedSettingsType {

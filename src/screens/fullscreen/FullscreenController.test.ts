@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import type { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { ControllerRegistry } from "../../services/navigation/ControllerRegistry";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { RouteStack } from "../../services/navigation/RouteStack";
-import type { FrameScheduler } from "../../widgets/PageController";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import type { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { ControllerRegistry } from "@/services/navigation/ControllerRegistry";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { RouteStack } from "@/services/navigation/RouteStack";
+import type { FrameScheduler } from "@/widgets/PageController";
 import { FullscreenController, type ZoomTarget } from "./FullscreenController";
 import {
   clampPan,

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from "mobx";
-import { sendClickClosePageEvent, sendViewPageEvent } from "../../services/firebase/eventUtils";
-import { Controller } from "../../services/navigation/Controller";
-import type { RouteArguments } from "../../services/navigation/RouteEntry";
-import { PageController, type FrameScheduler } from "../../widgets/PageController";
+import { sendClickClosePageEvent, sendViewPageEvent } from "@/services/firebase/eventUtils";
+import { Controller } from "@/services/navigation/Controller";
+import type { RouteArguments } from "@/services/navigation/RouteEntry";
+import { PageController, type FrameScheduler } from "@/widgets/PageController";
 import { clampPan, doubleTapTarget, slideCloses, zoomAbout, type Size, type Zoom } from "./zoomMath";
 
 const PAGE = "fullscreen";

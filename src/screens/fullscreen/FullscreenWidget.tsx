@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from "react";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { useController } from "../../services/navigation/useController";
-import { AppColors, cssColor, withOpacity } from "../../theme/AppColors";
-import { easeOutCubic } from "../../widgets/curves";
-import type { DismissiblePageState } from "../../widgets/HeroWidget";
-import { HeroWidget } from "../../widgets/HeroWidget";
-import { base64ImageSrc } from "../../widgets/result/ImagePageView";
-import { PagerView, useBoxWidth, pagerIsRtl } from "../../widgets/result/PagerView";
-import { useImageLoadState } from "../../widgets/useCachedImage";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { useController } from "@/services/navigation/useController";
+import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
+import { easeOutCubic } from "@/widgets/curves";
+import type { DismissiblePageState } from "@/widgets/HeroWidget";
+import { HeroWidget } from "@/widgets/HeroWidget";
+import { base64ImageSrc } from "@/widgets/result/ImagePageView";
+import { PagerView, useBoxWidth, pagerIsRtl } from "@/widgets/result/PagerView";
+import { useImageLoadState } from "@/widgets/useCachedImage";
 import { FullscreenController } from "./FullscreenController";
 import {
   clampPan,

@@ -1,19 +1,19 @@
 import { action, makeObservable } from "mobx";
-import { AdFeature } from "../../enums/AdFeature";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { ConnectionChecker } from "../../helpers/ConnectionChecker";
-import type { Style } from "../../models/config/Style";
-import { AdHelper } from "../../services/ad/AdHelper";
+import { AdFeature } from "@/enums/AdFeature";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { ConnectionChecker } from "@/helpers/ConnectionChecker";
+import type { Style } from "@/models/config/Style";
+import { AdHelper } from "@/services/ad/AdHelper";
 import {
   sendClearTextEvent,
   sendClickAdvancedSettingsEvent,
   sendClickCreateButton,
   sendClickInspirations,
-} from "../../services/firebase/creationEvents";
-import { sendViewPageEvent } from "../../services/firebase/eventUtils";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { NetworkHelper } from "../../services/network/NetworkHelper";
-import { CreateInputsState } from "../../widgets/create/CreateInputsState";
+} from "@/services/firebase/creationEvents";
+import { sendViewPageEvent } from "@/services/firebase/eventUtils";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { NetworkHelper } from "@/services/network/NetworkHelper";
+import { CreateInputsState } from "@/widgets/create/CreateInputsState";
 
 export const HOME_PAGE = "home";
 const BRAND_SEPARATOR = "---";

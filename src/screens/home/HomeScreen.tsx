@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { localizeISL } from "../../helpers/localizeISL";
-import { useController } from "../../services/navigation/useController";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { h, w } from "../../theme/units";
-import { AutoSizeText } from "../../widgets/AutoSizeText";
-import { BrelixButton } from "../../widgets/BrelixButton";
-import { CreateInputs } from "../../widgets/create/CreateInputs";
-import { CreateViewStyles } from "../../widgets/create/createStyles";
-import { StylesWidget } from "../../widgets/create/StylesWidget";
+import { localizeISL } from "@/helpers/localizeISL";
+import { useController } from "@/services/navigation/useController";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { h, w } from "@/theme/units";
+import { AutoSizeText } from "@/widgets/AutoSizeText";
+import { BrelixButton } from "@/widgets/BrelixButton";
+import { CreateInputs } from "@/widgets/create/CreateInputs";
+import { CreateViewStyles } from "@/widgets/create/createStyles";
+import { StylesWidget } from "@/widgets/create/StylesWidget";
 import { HOME_PAGE, HomeController } from "./HomeController";
 
 /** The text-to-image create screen: the main screen's "home" page and the route "/home". No scaffold of its own. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../helpers/assetUrl";
-import { localizeISL } from "../../helpers/localizeISL";
-import { BottomBarStyles } from "../../theme/BottomBarStyles";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { h, w } from "../../theme/units";
-import { AutoSizeText } from "../../widgets/AutoSizeText";
+import { assetUrl } from "@/helpers/assetUrl";
+import { localizeISL } from "@/helpers/localizeISL";
+import { BottomBarStyles } from "@/theme/BottomBarStyles";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { h, w } from "@/theme/units";
+import { AutoSizeText } from "@/widgets/AutoSizeText";
 import { BottomBarTypeExtension, type BottomBarType } from "./BottomBarType";
 
 function BottomBarItem({

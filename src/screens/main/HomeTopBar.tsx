@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../helpers/assetUrl";
-import { localizeISL } from "../../helpers/localizeISL";
-import { AppColors } from "../../theme/AppColors";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { textStyle } from "../../theme/TextStyle";
-import { h, w } from "../../theme/units";
-import { AutoSizeText } from "../../widgets/AutoSizeText";
+import { assetUrl } from "@/helpers/assetUrl";
+import { localizeISL } from "@/helpers/localizeISL";
+import { AppColors } from "@/theme/AppColors";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { textStyle } from "@/theme/TextStyle";
+import { h, w } from "@/theme/units";
+import { AutoSizeText } from "@/widgets/AutoSizeText";
 import { BottomBarType } from "./BottomBarType";
 
 const titleStyle = textStyle(26, 800, AppColors.white);

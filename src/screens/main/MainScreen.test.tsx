@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { LocalizationHelper } from "../../helpers/LocalizationHelper";
-import { MemoryBoxStore } from "../../nimbra/platform/BoxStore";
-import { boxStorePort } from "../../platform/BoxStorePort";
-import { externalAppPort, RecordingExternalAppLauncher } from "../../platform/ExternalAppPort";
-import { keyboardPort, ManualKeyboardPort } from "../../platform/KeyboardPort";
-import { ControllerRegistry } from "../../services/navigation/ControllerRegistry";
-import { RouteContext } from "../../services/navigation/RouteContext";
-import { RouteStack } from "../../services/navigation/RouteStack";
-import { HiveService } from "../../services/store/HiveService";
-import { captureEvents } from "../../testing/fixtures/loggedEvents";
-import en from "../../../assets/languages/en.json";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { LocalizationHelper } from "@/helpers/LocalizationHelper";
+import { MemoryBoxStore } from "@/nimbra/platform/BoxStore";
+import { boxStorePort } from "@/platform/BoxStorePort";
+import { externalAppPort, RecordingExternalAppLauncher } from "@/platform/ExternalAppPort";
+import { keyboardPort, ManualKeyboardPort } from "@/platform/KeyboardPort";
+import { ControllerRegistry } from "@/services/navigation/ControllerRegistry";
+import { RouteContext } from "@/services/navigation/RouteContext";
+import { RouteStack } from "@/services/navigation/RouteStack";
+import { HiveService } from "@/services/store/HiveService";
+import { captureEvents } from "@/testing/fixtures/loggedEvents";
+import en from "~/assets/languages/en.json";
 import { MainScreen } from "./MainScreen";
 
 beforeEach(async () => {

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { Suspense, type PointerEvent, type ReactNode } from "react";
-import { KeyboardHelper } from "../../helpers/KeyboardHelper";
-import { keyboardPort } from "../../platform/KeyboardPort";
-import { MAIN_SCREEN_CONTROLLER } from "../../services/navigation/MainScreenTabs";
-import { useController } from "../../services/navigation/useController";
-import { AppBackground } from "../../widgets/AppBackground";
+import { KeyboardHelper } from "@/helpers/KeyboardHelper";
+import { keyboardPort } from "@/platform/KeyboardPort";
+import { MAIN_SCREEN_CONTROLLER } from "@/services/navigation/MainScreenTabs";
+import { useController } from "@/services/navigation/useController";
+import { AppBackground } from "@/widgets/AppBackground";
 import { BottomBarWidget } from "./BottomBarWidget";
 import { HomeTopBar } from "./HomeTopBar";
 import { MainScreenController } from "./MainScreenController";

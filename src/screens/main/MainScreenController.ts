@@ -1,27 +1,27 @@
 import { action, makeObservable, observable } from "mobx";
 import type { ComponentType } from "react";
-import { NimbraEvents } from "../../enums/NimbraEvents";
-import { AvatarHelper } from "../../helpers/AvatarHelper";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { DeepLinkingHelper } from "../../helpers/DeepLinkingHelper";
-import { EnvironmentHelper } from "../../helpers/EnvironmentHelper";
-import { KeyboardHelper } from "../../helpers/KeyboardHelper";
-import { LoggerHelper } from "../../helpers/LoggerHelper";
-import { vibrateDevice } from "../../helpers/vibrateDevice";
-import { keyboardPort } from "../../platform/KeyboardPort";
-import { logCatalogEvent, textProperty } from "../../services/firebase/catalogEvent";
+import { NimbraEvents } from "@/enums/NimbraEvents";
+import { AvatarHelper } from "@/helpers/AvatarHelper";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { DeepLinkingHelper } from "@/helpers/DeepLinkingHelper";
+import { EnvironmentHelper } from "@/helpers/EnvironmentHelper";
+import { KeyboardHelper } from "@/helpers/KeyboardHelper";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
+import { vibrateDevice } from "@/helpers/vibrateDevice";
+import { keyboardPort } from "@/platform/KeyboardPort";
+import { logCatalogEvent, textProperty } from "@/services/firebase/catalogEvent";
 import {
   sendClickBottomBarEvent,
   sendClickSettingsEvent,
   sendViewPageEvent,
-} from "../../services/firebase/eventUtils";
-import { Controller } from "../../services/navigation/Controller";
-import { ControllerRegistry } from "../../services/navigation/ControllerRegistry";
-import type { MainScreenTabs } from "../../services/navigation/MainScreenTabs";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { HiveService } from "../../services/store/HiveService";
-import { errorText } from "../../utils/errorText";
-import { Popups, PopupType } from "../../widgets/popups/Popups";
+} from "@/services/firebase/eventUtils";
+import { Controller } from "@/services/navigation/Controller";
+import { ControllerRegistry } from "@/services/navigation/ControllerRegistry";
+import type { MainScreenTabs } from "@/services/navigation/MainScreenTabs";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { HiveService } from "@/services/store/HiveService";
+import { errorText } from "@/utils/errorText";
+import { Popups, PopupType } from "@/widgets/popups/Popups";
 import { AiProfessionScreenController } from "../profession/AiProfessionScreenController";
 import { BottomBarType, BottomBarTypeExtension } from "./BottomBarType";
 import { bottomBarPages } from "./mainScreenPages";

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { LoggerHelper } from "../../helpers/LoggerHelper";
-import { vibrateDevice } from "../../helpers/vibrateDevice";
-import { NTPService } from "../../nimbra/services/NTPService";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
+import { vibrateDevice } from "@/helpers/vibrateDevice";
+import { NTPService } from "@/nimbra/services/NTPService";
 import {
   sendClickOnboardingButtonEvent,
   sendClickWelcomeButtonEvent,
@@ -10,10 +10,10 @@ import {
   sendSkipOnboardingEvent,
   sendViewOnboardingEvent,
   sendViewWelcomeEvent,
-} from "../../services/firebase/onboardingEvents";
-import { Controller } from "../../services/navigation/Controller";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { HiveService } from "../../services/store/HiveService";
+} from "@/services/firebase/onboardingEvents";
+import { Controller } from "@/services/navigation/Controller";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { HiveService } from "@/services/store/HiveService";
 
 /** The survey page's index: the welcome page is 0, the presentation steps 1 to 3. */
 export const SURVEY_PAGE = 4;

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../helpers/assetUrl";
-import { localizeISL } from "../../helpers/localizeISL";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { OnboardingTextStyles } from "../../theme/OnboardingTextStyles";
-import { h, r, w } from "../../theme/units";
-import { AutoSizeLinesText } from "../../widgets/AutoSizeLinesText";
+import { assetUrl } from "@/helpers/assetUrl";
+import { localizeISL } from "@/helpers/localizeISL";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { OnboardingTextStyles } from "@/theme/OnboardingTextStyles";
+import { h, r, w } from "@/theme/units";
+import { AutoSizeLinesText } from "@/widgets/AutoSizeLinesText";
 import { TermsAndPrivacyInfo } from "./OnboardingViews";
 
 export interface OnboardingStep {

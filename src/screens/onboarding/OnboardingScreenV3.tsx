@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { useController } from "../../services/navigation/useController";
+import { useController } from "@/services/navigation/useController";
 import { OnboardingController } from "./OnboardingController";
 import { OnboardingV3StepPage, type OnboardingStep } from "./OnboardingPages";
 import { OnboardingFrame } from "./OnboardingViews";

@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { assetUrl } from "../../helpers/assetUrl";
-import { LocalizationHelper } from "../../helpers/LocalizationHelper";
-import { localizeISL } from "../../helpers/localizeISL";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { AppColors, cssColor } from "../../theme/AppColors";
-import { OnboardingTextStyles } from "../../theme/OnboardingTextStyles";
-import { textStyleCss } from "../../theme/TextStyle";
-import { h, sp, w } from "../../theme/units";
-import { BrelixButton } from "../../widgets/BrelixButton";
+import { assetUrl } from "@/helpers/assetUrl";
+import { LocalizationHelper } from "@/helpers/LocalizationHelper";
+import { localizeISL } from "@/helpers/localizeISL";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { AppColors, cssColor } from "@/theme/AppColors";
+import { OnboardingTextStyles } from "@/theme/OnboardingTextStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, sp, w } from "@/theme/units";
+import { BrelixButton } from "@/widgets/BrelixButton";
 import { PAGE_ANIMATION_MS, type OnboardingController } from "./OnboardingController";
 
 /** The pager: the pages side by side, moved only by the controller (no swipe), over 500 ms ease-in-out. */

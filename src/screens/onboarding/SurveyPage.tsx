@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { LocalizationHelper } from "../../helpers/LocalizationHelper";
-import { localizeISL } from "../../helpers/localizeISL";
-import { useController } from "../../services/navigation/useController";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { OnboardingTextStyles } from "../../theme/OnboardingTextStyles";
-import { h, r, w } from "../../theme/units";
-import { AppBackground } from "../../widgets/AppBackground";
-import { AutoSizeLinesText } from "../../widgets/AutoSizeLinesText";
+import { LocalizationHelper } from "@/helpers/LocalizationHelper";
+import { localizeISL } from "@/helpers/localizeISL";
+import { useController } from "@/services/navigation/useController";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { OnboardingTextStyles } from "@/theme/OnboardingTextStyles";
+import { h, r, w } from "@/theme/units";
+import { AppBackground } from "@/widgets/AppBackground";
+import { AutoSizeLinesText } from "@/widgets/AutoSizeLinesText";
 import { _SurveyController, surveyItems, type OnboardingController } from "./OnboardingController";
 
 /** Where the user found the app: six answers, the first tap counts. */

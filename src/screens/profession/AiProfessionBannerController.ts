@@ -1,9 +1,9 @@
-import { AiProfessionHelper, sortByPriorityDescending } from "../../helpers/AiProfessionHelper";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import type { AiProfessionBanner } from "../../models/config/AiProfessionBanner";
-import { sendClickBannerEvent } from "../../services/firebase/creationEvents";
-import { Controller } from "../../services/navigation/Controller";
-import { LoopPageController } from "../../widgets/LoopPageController";
+import { AiProfessionHelper, sortByPriorityDescending } from "@/helpers/AiProfessionHelper";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import type { AiProfessionBanner } from "@/models/config/AiProfessionBanner";
+import { sendClickBannerEvent } from "@/services/firebase/creationEvents";
+import { Controller } from "@/services/navigation/Controller";
+import { LoopPageController } from "@/widgets/LoopPageController";
 
 /** The banner carousel: banners sorted once, highest priority point first. */
 export class _AiProfessionBannerController extends Controller {

@@ -1,16 +1,16 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
-import { localizeISL } from "../../helpers/localizeISL";
-import type { AiProfessionBanner } from "../../models/config/AiProfessionBanner";
-import { useController } from "../../services/navigation/useController";
-import { AiProfessionStyles } from "../../theme/AiProfessionStyles";
-import { cssColor, withOpacity } from "../../theme/AppColors";
-import { h, w } from "../../theme/units";
-import { AutoSizeText } from "../../widgets/AutoSizeText";
-import { BrelixButton } from "../../widgets/BrelixButton";
-import type { LoopPageController } from "../../widgets/LoopPageController";
-import { LoopPageView } from "../../widgets/LoopPageView";
-import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
+import { localizeISL } from "@/helpers/localizeISL";
+import type { AiProfessionBanner } from "@/models/config/AiProfessionBanner";
+import { useController } from "@/services/navigation/useController";
+import { AiProfessionStyles } from "@/theme/AiProfessionStyles";
+import { cssColor, withOpacity } from "@/theme/AppColors";
+import { h, w } from "@/theme/units";
+import { AutoSizeText } from "@/widgets/AutoSizeText";
+import { BrelixButton } from "@/widgets/BrelixButton";
+import type { LoopPageController } from "@/widgets/LoopPageController";
+import { LoopPageView } from "@/widgets/LoopPageView";
+import { NetworkImageWidget } from "@/widgets/NetworkImageWidget";
 import { _AiProfessionBannerController } from "./AiProfessionBannerController";
 
 const DOT = 8;

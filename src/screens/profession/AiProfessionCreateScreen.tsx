@@ -1,18 +1,18 @@
 import { observer } from "mobx-react-lite";
 import type { PointerEvent, ReactNode } from "react";
-import { localizeISL } from "../../helpers/localizeISL";
-import { useController } from "../../services/navigation/useController";
-import { AiProfessionCreateStyles } from "../../theme/AiProfessionCreateStyles";
-import { AppColors, cssColor } from "../../theme/AppColors";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { h, w } from "../../theme/units";
-import { AutoSizeText } from "../../widgets/AutoSizeText";
-import { BrelixButton } from "../../widgets/BrelixButton";
-import { CreateInputs } from "../../widgets/create/CreateInputs";
-import { CreateViewStyles } from "../../widgets/create/createStyles";
-import { StylesWidget } from "../../widgets/create/StylesWidget";
-import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
-import { TopBarWidget } from "../../widgets/TopBarWidget";
+import { localizeISL } from "@/helpers/localizeISL";
+import { useController } from "@/services/navigation/useController";
+import { AiProfessionCreateStyles } from "@/theme/AiProfessionCreateStyles";
+import { AppColors, cssColor } from "@/theme/AppColors";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { h, w } from "@/theme/units";
+import { AutoSizeText } from "@/widgets/AutoSizeText";
+import { BrelixButton } from "@/widgets/BrelixButton";
+import { CreateInputs } from "@/widgets/create/CreateInputs";
+import { CreateViewStyles } from "@/widgets/create/createStyles";
+import { StylesWidget } from "@/widgets/create/StylesWidget";
+import { NetworkImageWidget } from "@/widgets/NetworkImageWidget";
+import { TopBarWidget } from "@/widgets/TopBarWidget";
 import {
   AI_PROFESSION_CREATE_PAGE,
   AiProfessionCreateScreenController,

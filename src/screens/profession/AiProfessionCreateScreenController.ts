@@ -1,23 +1,23 @@
 import { action, makeObservable } from "mobx";
-import { AdFeature } from "../../enums/AdFeature";
-import { ConnectionChecker } from "../../helpers/ConnectionChecker";
-import { localizeISL } from "../../helpers/localizeISL";
-import { AiProfessionDesign } from "../../models/config/AiProfessionDesign";
-import type { Style } from "../../models/config/Style";
-import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
-import { AdHelper } from "../../services/ad/AdHelper";
-import { textProperty } from "../../services/firebase/catalogEvent";
+import { AdFeature } from "@/enums/AdFeature";
+import { ConnectionChecker } from "@/helpers/ConnectionChecker";
+import { localizeISL } from "@/helpers/localizeISL";
+import { AiProfessionDesign } from "@/models/config/AiProfessionDesign";
+import type { Style } from "@/models/config/Style";
+import type { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
+import { AdHelper } from "@/services/ad/AdHelper";
+import { textProperty } from "@/services/firebase/catalogEvent";
 import {
   sendClearTextEvent,
   sendClickAdvancedSettingsEvent,
   sendClickCreateButton,
   sendClickInspirations,
-} from "../../services/firebase/creationEvents";
-import { sendClickClosePageEvent, sendViewPageEvent } from "../../services/firebase/eventUtils";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import type { RouteArguments } from "../../services/navigation/RouteEntry";
-import { NetworkHelper } from "../../services/network/NetworkHelper";
-import { CreateInputsState } from "../../widgets/create/CreateInputsState";
+} from "@/services/firebase/creationEvents";
+import { sendClickClosePageEvent, sendViewPageEvent } from "@/services/firebase/eventUtils";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import type { RouteArguments } from "@/services/navigation/RouteEntry";
+import { NetworkHelper } from "@/services/network/NetworkHelper";
+import { CreateInputsState } from "@/widgets/create/CreateInputsState";
 
 export const AI_PROFESSION_CREATE_PAGE = "ai_profession_create";
 const BRAND_SEPARATOR = "---";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { useController } from "../../services/navigation/useController";
-import { h } from "../../theme/units";
+import { useController } from "@/services/navigation/useController";
+import { h } from "@/theme/units";
 import { AiProfessionScreenController } from "./AiProfessionScreenController";
 import { AllTabPage } from "./AllTabPage";
 import { CategoryTabDetailPage } from "./CategoryTabDetailPage";

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from "mobx";
-import { AiProfessionHelper } from "../../helpers/AiProfessionHelper";
-import type { AiProfessionDesign } from "../../models/config/AiProfessionDesign";
-import { AiProfessionMainCategory } from "../../models/config/AiProfessionMainCategory";
+import { AiProfessionHelper } from "@/helpers/AiProfessionHelper";
+import type { AiProfessionDesign } from "@/models/config/AiProfessionDesign";
+import { AiProfessionMainCategory } from "@/models/config/AiProfessionMainCategory";
 import {
   sendClickAllEvent,
   sendClickCategoryEvent,
   sendClickDesignEvent,
-} from "../../services/firebase/creationEvents";
-import { Controller } from "../../services/navigation/Controller";
+} from "@/services/firebase/creationEvents";
+import { Controller } from "@/services/navigation/Controller";
 import { animateScroll } from "./scrollAnimation";
 
 /** What the controller reads of the tab bar's scrolling box. */

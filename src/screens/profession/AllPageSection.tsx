@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../helpers/assetUrl";
-import { localizeISL } from "../../helpers/localizeISL";
-import type { AiProfessionDesign } from "../../models/config/AiProfessionDesign";
-import type { AiProfessionMainCategory } from "../../models/config/AiProfessionMainCategory";
-import { AiProfessionStyles } from "../../theme/AiProfessionStyles";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { h, w } from "../../theme/units";
-import { AutoSizeText } from "../../widgets/AutoSizeText";
-import { MoreStylesDesignItem } from "../../widgets/create/MoreStylesViews";
+import { assetUrl } from "@/helpers/assetUrl";
+import { localizeISL } from "@/helpers/localizeISL";
+import type { AiProfessionDesign } from "@/models/config/AiProfessionDesign";
+import type { AiProfessionMainCategory } from "@/models/config/AiProfessionMainCategory";
+import { AiProfessionStyles } from "@/theme/AiProfessionStyles";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { h, w } from "@/theme/units";
+import { AutoSizeText } from "@/widgets/AutoSizeText";
+import { MoreStylesDesignItem } from "@/widgets/create/MoreStylesViews";
 import { DesignPicture } from "./DesignPicture";
 
 /** The pill at the end of a row's title: it selects the row's category tab. */

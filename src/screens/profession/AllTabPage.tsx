@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
-import { h } from "../../theme/units";
-import { MoreStylesBottom } from "../../widgets/create/MoreStylesViews";
+import { h } from "@/theme/units";
+import { MoreStylesBottom } from "@/widgets/create/MoreStylesViews";
 import { AiProfessionBannerWidget } from "./AiProfessionBannerWidget";
 import type { AiProfessionScreenController } from "./AiProfessionScreenController";
 import { AllPageSection } from "./AllPageSection";

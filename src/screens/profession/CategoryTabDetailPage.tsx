@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import type { AiProfessionDesign } from "../../models/config/AiProfessionDesign";
-import { AiProfessionStyles } from "../../theme/AiProfessionStyles";
-import { h, w } from "../../theme/units";
-import { AutoSizeText } from "../../widgets/AutoSizeText";
-import { MoreStylesBottom } from "../../widgets/create/MoreStylesViews";
+import type { AiProfessionDesign } from "@/models/config/AiProfessionDesign";
+import { AiProfessionStyles } from "@/theme/AiProfessionStyles";
+import { h, w } from "@/theme/units";
+import { AutoSizeText } from "@/widgets/AutoSizeText";
+import { MoreStylesBottom } from "@/widgets/create/MoreStylesViews";
 import { DesignPicture } from "./DesignPicture";
 
 function DetailItem({ design, onTap }: { design: AiProfessionDesign; onTap: () => void }): ReactNode {

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, type ReactNode } from "react";
-import { localizeISL } from "../../helpers/localizeISL";
-import { AiProfessionStyles } from "../../theme/AiProfessionStyles";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { h, w } from "../../theme/units";
-import { AutoSizeText } from "../../widgets/AutoSizeText";
+import { localizeISL } from "@/helpers/localizeISL";
+import { AiProfessionStyles } from "@/theme/AiProfessionStyles";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { h, w } from "@/theme/units";
+import { AutoSizeText } from "@/widgets/AutoSizeText";
 import type { AiProfessionScreenController } from "./AiProfessionScreenController";
 
 function CategoryTabItem({

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import type { AiProfessionDesign } from "../../models/config/AiProfessionDesign";
-import { DesignNewBadge } from "../../widgets/DesignNewBadge";
-import { NetworkImageWidget } from "../../widgets/NetworkImageWidget";
+import type { AiProfessionDesign } from "@/models/config/AiProfessionDesign";
+import { DesignNewBadge } from "@/widgets/DesignNewBadge";
+import { NetworkImageWidget } from "@/widgets/NetworkImageWidget";
 
 /** A design's picture with its "new" badge. */
 export function DesignPicture({

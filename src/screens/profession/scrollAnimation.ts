@@ -1,4 +1,4 @@
-import { easeOutCubic } from "../../widgets/curves";
+import { easeOutCubic } from "@/widgets/curves";
 
 /** What a scroll animation needs of a scrolling box. */
 export interface ScrollBox {

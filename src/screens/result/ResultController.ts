@@ -1,20 +1,20 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { AdFeature } from "../../enums/AdFeature";
-import { CreateType } from "../../enums/CreateType";
-import { ConnectionChecker } from "../../helpers/ConnectionChecker";
-import { LoggerHelper } from "../../helpers/LoggerHelper";
-import { localizeISL } from "../../helpers/localizeISL";
-import { PermissionHelper } from "../../helpers/PermissionHelper";
-import { RatingHelper } from "../../helpers/RatingHelper";
-import { vibrateDevice } from "../../helpers/vibrateDevice";
-import type { ResultArt } from "../../models/ResultArt";
-import { clipboardPort } from "../../platform/ClipboardPort";
-import { AdHelper } from "../../services/ad/AdHelper";
+import { AdFeature } from "@/enums/AdFeature";
+import { CreateType } from "@/enums/CreateType";
+import { ConnectionChecker } from "@/helpers/ConnectionChecker";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
+import { localizeISL } from "@/helpers/localizeISL";
+import { PermissionHelper } from "@/helpers/PermissionHelper";
+import { RatingHelper } from "@/helpers/RatingHelper";
+import { vibrateDevice } from "@/helpers/vibrateDevice";
+import type { ResultArt } from "@/models/ResultArt";
+import { clipboardPort } from "@/platform/ClipboardPort";
+import { AdHelper } from "@/services/ad/AdHelper";
 import {
   sendClickArtEvent,
   sendClickRegenerateEvent,
   sendCopyPromptEvent,
-} from "../../services/firebase/creationEvents";
+} from "@/services/firebase/creationEvents";
 import {
   sendClickClosePageEvent,
   sendClickDownloadEvent,
@@ -23,19 +23,19 @@ import {
   sendScrollResultEvent,
   sendShareEvent,
   sendViewPageEvent,
-} from "../../services/firebase/eventUtils";
-import { sendClickFeedbackEvent } from "../../services/firebase/feedbackEvents";
-import { Controller } from "../../services/navigation/Controller";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import type { RouteArguments } from "../../services/navigation/RouteEntry";
-import { NetworkHelper } from "../../services/network/NetworkHelper";
-import { HiveService } from "../../services/store/HiveService";
-import { errorText } from "../../utils/errorText";
-import { saveBase64Image, saveNetworkImage, shareBase64Image, shareImageUrl } from "../../utils/shareAndSave";
-import { LoadingAnimationHelper } from "../../widgets/animations/LoadingAnimationHelper";
-import { PageController } from "../../widgets/PageController";
-import { Popups, PopupType } from "../../widgets/popups/Popups";
-import { showInfoSnackBar } from "../../widgets/snackbars/SnackBars";
+} from "@/services/firebase/eventUtils";
+import { sendClickFeedbackEvent } from "@/services/firebase/feedbackEvents";
+import { Controller } from "@/services/navigation/Controller";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import type { RouteArguments } from "@/services/navigation/RouteEntry";
+import { NetworkHelper } from "@/services/network/NetworkHelper";
+import { HiveService } from "@/services/store/HiveService";
+import { errorText } from "@/utils/errorText";
+import { saveBase64Image, saveNetworkImage, shareBase64Image, shareImageUrl } from "@/utils/shareAndSave";
+import { LoadingAnimationHelper } from "@/widgets/animations/LoadingAnimationHelper";
+import { PageController } from "@/widgets/PageController";
+import { Popups, PopupType } from "@/widgets/popups/Popups";
+import { showInfoSnackBar } from "@/widgets/snackbars/SnackBars";
 
 const PAGE = "result";
 /** Each image is 335 units wide with 12 between images, over the 375-unit frame. */

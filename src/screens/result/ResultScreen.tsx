@@ -1,19 +1,19 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { assetUrl } from "../../helpers/assetUrl";
-import { localizeISL } from "../../helpers/localizeISL";
-import type { ResultArt } from "../../models/ResultArt";
-import { useController } from "../../services/navigation/useController";
-import { AppColors, cssColor, withOpacity } from "../../theme/AppColors";
-import { textStyle, textStyleCss } from "../../theme/TextStyle";
-import { h, w } from "../../theme/units";
-import { AdaptivePopScope } from "../../widgets/AdaptivePopScope";
-import { AppBackground } from "../../widgets/AppBackground";
-import { BrelixButton } from "../../widgets/BrelixButton";
-import { EngagementItem } from "../../widgets/result/EngagementItem";
-import { ImagePageView } from "../../widgets/result/ImagePageView";
-import { ResultPromptContainer } from "../../widgets/result/ResultPromptContainer";
-import { TopBarWidget } from "../../widgets/TopBarWidget";
+import { assetUrl } from "@/helpers/assetUrl";
+import { localizeISL } from "@/helpers/localizeISL";
+import type { ResultArt } from "@/models/ResultArt";
+import { useController } from "@/services/navigation/useController";
+import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
+import { textStyle, textStyleCss } from "@/theme/TextStyle";
+import { h, w } from "@/theme/units";
+import { AdaptivePopScope } from "@/widgets/AdaptivePopScope";
+import { AppBackground } from "@/widgets/AppBackground";
+import { BrelixButton } from "@/widgets/BrelixButton";
+import { EngagementItem } from "@/widgets/result/EngagementItem";
+import { ImagePageView } from "@/widgets/result/ImagePageView";
+import { ResultPromptContainer } from "@/widgets/result/ResultPromptContainer";
+import { TopBarWidget } from "@/widgets/TopBarWidget";
 import { ResultController } from "./ResultController";
 
 /** The art's aspect ratio; an art handed over without its settings reads as square. */

@@ -1,20 +1,20 @@
-import { AppSettings } from "../../constants/AppSettings";
-import { NimbraEvents } from "../../enums/NimbraEvents";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { openInstagramPage } from "../../helpers/externalApps";
-import { localizeISL } from "../../helpers/localizeISL";
-import { LoggerHelper } from "../../helpers/LoggerHelper";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import { textOf } from "../../nimbra/helpers/platformText";
-import { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { Nimbra } from "../../nimbra/Nimbra";
-import { inAppReviewPort } from "../../platform/InAppReviewPort";
-import { mailLauncherPort } from "../../platform/MailLauncherPort";
-import { urlLauncherPort } from "../../platform/UrlLauncher";
-import { sendClickClosePageEvent, sendViewPageEvent } from "../../services/firebase/eventUtils";
-import { Controller } from "../../services/navigation/Controller";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { shareText } from "../../utils/shareAndSave";
+import { AppSettings } from "@/constants/AppSettings";
+import { NimbraEvents } from "@/enums/NimbraEvents";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { openInstagramPage } from "@/helpers/externalApps";
+import { localizeISL } from "@/helpers/localizeISL";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import { textOf } from "@/nimbra/helpers/platformText";
+import { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { Nimbra } from "@/nimbra/Nimbra";
+import { inAppReviewPort } from "@/platform/InAppReviewPort";
+import { mailLauncherPort } from "@/platform/MailLauncherPort";
+import { urlLauncherPort } from "@/platform/UrlLauncher";
+import { sendClickClosePageEvent, sendViewPageEvent } from "@/services/firebase/eventUtils";
+import { Controller } from "@/services/navigation/Controller";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { shareText } from "@/utils/shareAndSave";
 
 const PAGE = "settings";
 

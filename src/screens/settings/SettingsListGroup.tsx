@@ -1,10 +1,10 @@
 import { Fragment, type ReactNode } from "react";
-import { assetUrl } from "../../helpers/assetUrl";
-import { AppColors, cssColor, withOpacity } from "../../theme/AppColors";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { SettingsScreenTextStyles } from "../../theme/SettingsScreenTextStyles";
-import { h, r, w } from "../../theme/units";
-import { AutoSizeLinesText } from "../../widgets/AutoSizeLinesText";
+import { assetUrl } from "@/helpers/assetUrl";
+import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { SettingsScreenTextStyles } from "@/theme/SettingsScreenTextStyles";
+import { h, r, w } from "@/theme/units";
+import { AutoSizeLinesText } from "@/widgets/AutoSizeLinesText";
 
 /** One row: its localized label, an optional trailing icon (asset path) and its action. */
 export interface SettingsListItem {

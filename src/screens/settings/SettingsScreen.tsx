@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { localizeISL } from "../../helpers/localizeISL";
-import { AppColors, cssColor } from "../../theme/AppColors";
-import { h, w } from "../../theme/units";
-import { AppBackground } from "../../widgets/AppBackground";
-import { TopBarWidget } from "../../widgets/TopBarWidget";
-import { useController } from "../../services/navigation/useController";
+import { localizeISL } from "@/helpers/localizeISL";
+import { AppColors, cssColor } from "@/theme/AppColors";
+import { h, w } from "@/theme/units";
+import { AppBackground } from "@/widgets/AppBackground";
+import { TopBarWidget } from "@/widgets/TopBarWidget";
+import { useController } from "@/services/navigation/useController";
 import { SettingsController } from "./SettingsController";
 import { SettingsListGroup, type SettingsListItem } from "./SettingsListGroup";
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AvatarHelper } from "../../helpers/AvatarHelper";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { ConnectionChecker } from "../../helpers/ConnectionChecker";
-import { LoggerHelper } from "../../helpers/LoggerHelper";
-import { PermissionHelper } from "../../helpers/PermissionHelper";
-import { ScreenSizeHelper } from "../../helpers/ScreenSizeHelper";
-import { HiveService } from "../../services/store/HiveService";
-import { NavigationService } from "../../services/navigation/NavigationService";
+import { AvatarHelper } from "@/helpers/AvatarHelper";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { ConnectionChecker } from "@/helpers/ConnectionChecker";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
+import { PermissionHelper } from "@/helpers/PermissionHelper";
+import { ScreenSizeHelper } from "@/helpers/ScreenSizeHelper";
+import { HiveService } from "@/services/store/HiveService";
+import { NavigationService } from "@/services/navigation/NavigationService";
 import { SplashController } from "./SplashController";
 import * as lib from "./splashLibrary";
 

@@ -1,13 +1,13 @@
-import { ConnectionChecker } from "../../helpers/ConnectionChecker";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { LoggerHelper } from "../../helpers/LoggerHelper";
-import { PermissionHelper } from "../../helpers/PermissionHelper";
-import { ScreenSizeHelper } from "../../helpers/ScreenSizeHelper";
-import { AvatarHelper } from "../../helpers/AvatarHelper";
-import { Controller } from "../../services/navigation/Controller";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { HiveService } from "../../services/store/HiveService";
-import { errorText } from "../../utils/errorText";
+import { ConnectionChecker } from "@/helpers/ConnectionChecker";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
+import { PermissionHelper } from "@/helpers/PermissionHelper";
+import { ScreenSizeHelper } from "@/helpers/ScreenSizeHelper";
+import { AvatarHelper } from "@/helpers/AvatarHelper";
+import { Controller } from "@/services/navigation/Controller";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { HiveService } from "@/services/store/HiveService";
+import { errorText } from "@/utils/errorText";
 import {
   _sendAppLaunchEvent,
   _startSmartlookRecord,

@@ -1,12 +1,12 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../helpers/assetUrl";
-import { localizeISL } from "../../helpers/localizeISL";
-import { useController } from "../../services/navigation/useController";
-import { AppColors, cssColor } from "../../theme/AppColors";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { SplashTextStyles } from "../../theme/SplashTextStyles";
-import { h, w } from "../../theme/units";
-import { AutoSizeText } from "../../widgets/AutoSizeText";
+import { assetUrl } from "@/helpers/assetUrl";
+import { localizeISL } from "@/helpers/localizeISL";
+import { useController } from "@/services/navigation/useController";
+import { AppColors, cssColor } from "@/theme/AppColors";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { SplashTextStyles } from "@/theme/SplashTextStyles";
+import { h, w } from "@/theme/units";
+import { AutoSizeText } from "@/widgets/AutoSizeText";
 import { SplashController } from "./SplashController";
 
 const GLOW_HEIGHT = 762;

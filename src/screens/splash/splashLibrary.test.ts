@@ -1,19 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { PermissionHelper } from "../../helpers/PermissionHelper";
-import { Nimbra } from "../../nimbra/Nimbra";
-import type { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { MemoryBoxStore } from "../../nimbra/platform/BoxStore";
-import type { NimbraHiveService } from "../../nimbra/services/NimbraHiveService";
-import { NotificationPermissionNimbraHive } from "../../nimbra/services/NimbraHiveService";
-import { boxStorePort } from "../../platform/BoxStorePort";
-import { crashReporterPort, RecordingCrashReporter } from "../../platform/CrashReporter";
-import { facebookAppEventsPort, RecordingFacebookAppEvents } from "../../platform/FacebookAppEventsPort";
-import { AdService } from "../../services/ad/AdService";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { RouteStack } from "../../services/navigation/RouteStack";
-import { HiveService } from "../../services/store/HiveService";
-import { captureEvents, eventLine } from "../../testing/fixtures/loggedEvents";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { PermissionHelper } from "@/helpers/PermissionHelper";
+import { Nimbra } from "@/nimbra/Nimbra";
+import type { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { MemoryBoxStore } from "@/nimbra/platform/BoxStore";
+import type { NimbraHiveService } from "@/nimbra/services/NimbraHiveService";
+import { NotificationPermissionNimbraHive } from "@/nimbra/services/NimbraHiveService";
+import { boxStorePort } from "@/platform/BoxStorePort";
+import { crashReporterPort, RecordingCrashReporter } from "@/platform/CrashReporter";
+import { facebookAppEventsPort, RecordingFacebookAppEvents } from "@/platform/FacebookAppEventsPort";
+import { AdService } from "@/services/ad/AdService";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { RouteStack } from "@/services/navigation/RouteStack";
+import { HiveService } from "@/services/store/HiveService";
+import { captureEvents, eventLine } from "@/testing/fixtures/loggedEvents";
 import {
   _sendAppLaunchEvent,
   _startSmartlookRecord,

@@ -1,22 +1,22 @@
-import { defaultConfigResponse } from "../../constants/defaultConfig";
-import { NimbraEvents } from "../../enums/NimbraEvents";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { LoggerHelper } from "../../helpers/LoggerHelper";
-import { PermissionHelper } from "../../helpers/PermissionHelper";
-import { showVersionPopupIfNeeded } from "../../helpers/showVersionPopupIfNeeded";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { Nimbra } from "../../nimbra/Nimbra";
-import { NotificationPermissionNimbraHive } from "../../nimbra/services/NimbraHiveService";
-import { crashReporterPort } from "../../platform/CrashReporter";
-import { facebookAppEventsPort } from "../../platform/FacebookAppEventsPort";
-import { AdService } from "../../services/ad/AdService";
-import { intProperty, logCatalogEvent } from "../../services/firebase/catalogEvent";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { buildNimbraAppConfig } from "../../services/nimbra/nimbraAppConfig";
-import { NotificationService } from "../../services/notification/NotificationService";
-import { HiveService } from "../../services/store/HiveService";
-import { errorText } from "../../utils/errorText";
+import { defaultConfigResponse } from "@/constants/defaultConfig";
+import { NimbraEvents } from "@/enums/NimbraEvents";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
+import { PermissionHelper } from "@/helpers/PermissionHelper";
+import { showVersionPopupIfNeeded } from "@/helpers/showVersionPopupIfNeeded";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { Nimbra } from "@/nimbra/Nimbra";
+import { NotificationPermissionNimbraHive } from "@/nimbra/services/NimbraHiveService";
+import { crashReporterPort } from "@/platform/CrashReporter";
+import { facebookAppEventsPort } from "@/platform/FacebookAppEventsPort";
+import { AdService } from "@/services/ad/AdService";
+import { intProperty, logCatalogEvent } from "@/services/firebase/catalogEvent";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { buildNimbraAppConfig } from "@/services/nimbra/nimbraAppConfig";
+import { NotificationService } from "@/services/notification/NotificationService";
+import { HiveService } from "@/services/store/HiveService";
+import { errorText } from "@/utils/errorText";
 
 // The splash's start-up operations, used only by the splash.
 

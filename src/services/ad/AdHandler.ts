@@ -1,12 +1,12 @@
-import type { AdType } from "../../enums/AdType";
-import { NimbraEvents } from "../../enums/NimbraEvents";
-import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
+import type { AdType } from "@/enums/AdType";
+import { NimbraEvents } from "@/enums/NimbraEvents";
+import type { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
 import {
   adMediationPort,
   type AdDetails,
   type AdMediationEvent,
   type MediationAd,
-} from "../../platform/AdMediationPort";
+} from "@/platform/AdMediationPort";
 import { intProperty, realProperty, textProperty } from "../firebase/catalogEvent";
 import {
   _adEventProperties,

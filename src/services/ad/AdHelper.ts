@@ -1,10 +1,10 @@
-import type { AdFeature } from "../../enums/AdFeature";
-import type { AdType } from "../../enums/AdType";
-import { ConnectionChecker } from "../../helpers/ConnectionChecker";
-import { LoggerHelper } from "../../helpers/LoggerHelper";
-import { LoadingAnimationHelper } from "../../widgets/animations/LoadingAnimationHelper";
-import { Popups } from "../../widgets/popups/Popups";
-import { PopupType } from "../../widgets/popups/PopupType";
+import type { AdFeature } from "@/enums/AdFeature";
+import type { AdType } from "@/enums/AdType";
+import { ConnectionChecker } from "@/helpers/ConnectionChecker";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
+import { LoadingAnimationHelper } from "@/widgets/animations/LoadingAnimationHelper";
+import { Popups } from "@/widgets/popups/Popups";
+import { PopupType } from "@/widgets/popups/PopupType";
 import { NetworkHelper } from "../network/NetworkHelper";
 import { AdService } from "./AdService";
 

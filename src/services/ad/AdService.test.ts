@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AdType } from "../../enums/AdType";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import type { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { Nimbra } from "../../nimbra/Nimbra";
-import { fakeNimbraPlatform, type FakeNimbraPlatform } from "../../nimbra/platform/fakes";
-import { NimbraPlatformRegistry } from "../../nimbra/platform/NimbraPlatform";
-import { adMediationPort } from "../../platform/AdMediationPort";
-import { FakeAdMediation } from "../../platform/FakeAdMediation";
+import { AdType } from "@/enums/AdType";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import type { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { Nimbra } from "@/nimbra/Nimbra";
+import { fakeNimbraPlatform, type FakeNimbraPlatform } from "@/nimbra/platform/fakes";
+import { NimbraPlatformRegistry } from "@/nimbra/platform/NimbraPlatform";
+import { adMediationPort } from "@/platform/AdMediationPort";
+import { FakeAdMediation } from "@/platform/FakeAdMediation";
 import { AdService } from "./AdService";
 
 let mediation: FakeAdMediation;

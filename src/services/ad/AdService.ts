@@ -1,7 +1,7 @@
-import { AdType } from "../../enums/AdType";
-import { NimbraEvents } from "../../enums/NimbraEvents";
-import { Nimbra } from "../../nimbra/Nimbra";
-import { adMediationPort } from "../../platform/AdMediationPort";
+import { AdType } from "@/enums/AdType";
+import { NimbraEvents } from "@/enums/NimbraEvents";
+import { Nimbra } from "@/nimbra/Nimbra";
+import { adMediationPort } from "@/platform/AdMediationPort";
 import { readSource, textProperty } from "../firebase/catalogEvent";
 import { AdConstants } from "./AdConstants";
 import { logAdEvent } from "./adEvents";

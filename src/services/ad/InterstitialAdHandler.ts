@@ -1,5 +1,5 @@
-import { AdType } from "../../enums/AdType";
-import type { AdDetails } from "../../platform/AdMediationPort";
+import { AdType } from "@/enums/AdType";
+import type { AdDetails } from "@/platform/AdMediationPort";
 import { AdHandler } from "./AdHandler";
 
 /** The interstitial ad: every closed interstitial counts as watched. */

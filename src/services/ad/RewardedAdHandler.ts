@@ -1,6 +1,6 @@
-import { AdType } from "../../enums/AdType";
-import { NimbraEvents } from "../../enums/NimbraEvents";
-import type { AdDetails } from "../../platform/AdMediationPort";
+import { AdType } from "@/enums/AdType";
+import { NimbraEvents } from "@/enums/NimbraEvents";
+import type { AdDetails } from "@/platform/AdMediationPort";
 import { textProperty } from "../firebase/catalogEvent";
 import { AdHandler } from "./AdHandler";
 import { logAdEvent } from "./adEvents";

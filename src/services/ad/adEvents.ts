@@ -1,9 +1,9 @@
-import type { AdType } from "../../enums/AdType";
-import { NimbraEvents } from "../../enums/NimbraEvents";
-import { textOf } from "../../nimbra/helpers/platformText";
-import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
-import { NimbraPlatformRegistry } from "../../nimbra/platform/NimbraPlatform";
-import type { AdDetails } from "../../platform/AdMediationPort";
+import type { AdType } from "@/enums/AdType";
+import { NimbraEvents } from "@/enums/NimbraEvents";
+import { textOf } from "@/nimbra/helpers/platformText";
+import type { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
+import { NimbraPlatformRegistry } from "@/nimbra/platform/NimbraPlatform";
+import type { AdDetails } from "@/platform/AdMediationPort";
 import { intProperty, logCatalogEvent, realProperty, textProperty } from "../firebase/catalogEvent";
 
 const AD_GROUP = "ad";

@@ -1,7 +1,7 @@
-import { type NimbraEvents, NimbraEventsExtension } from "../../enums/NimbraEvents";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
+import { type NimbraEvents, NimbraEventsExtension } from "@/enums/NimbraEvents";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
 
 const str = (key: string, value: string | undefined): NimbraEventProperty =>
   NimbraEventProperty.string(key, value);

@@ -1,13 +1,13 @@
-import { StorageSettings } from "../../constants/StorageSettings";
-import { errorText } from "../../utils/errorText";
-import { LoggerHelper } from "../../helpers/LoggerHelper";
+import { StorageSettings } from "@/constants/StorageSettings";
+import { errorText } from "@/utils/errorText";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
 import { sendUploadInputImageEvent } from "./eventUtils";
-import { Nimbra } from "../../nimbra/Nimbra";
-import { NTPService } from "../../nimbra/services/NTPService";
-import { cloudStoragePort } from "../../platform/CloudStoragePort";
-import type { ImageFile } from "../../platform/FileSystemPort";
-import type { ImageSource, PickedImage } from "../../platform/ImagePickerPort";
-import { readImageBytes } from "../../utils/imageFiles";
+import { Nimbra } from "@/nimbra/Nimbra";
+import { NTPService } from "@/nimbra/services/NTPService";
+import { cloudStoragePort } from "@/platform/CloudStoragePort";
+import type { ImageFile } from "@/platform/FileSystemPort";
+import type { ImageSource, PickedImage } from "@/platform/ImagePickerPort";
+import { readImageBytes } from "@/utils/imageFiles";
 
 /** The content type of every uploaded photo. */
 export const UPLOAD_CONTENT_TYPE = "image/jpg";

@@ -1,6 +1,6 @@
-import { NimbraEvents } from "../../enums/NimbraEvents";
-import type { AvatarPackPreview } from "../../models/AvatarPackPreview";
-import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
+import { NimbraEvents } from "@/enums/NimbraEvents";
+import type { AvatarPackPreview } from "@/models/AvatarPackPreview";
+import type { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
 import { intProperty, isPresent, logCatalogEvent, textProperty } from "./catalogEvent";
 import type { EventResult, EventStartTime, GenderTypeName } from "./eventTypes";
 

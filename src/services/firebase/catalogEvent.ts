@@ -1,9 +1,9 @@
-import type { NimbraEvents } from "../../enums/NimbraEvents";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import { textOf } from "../../nimbra/helpers/platformText";
-import { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
-import { NTPService } from "../../nimbra/services/NTPService";
+import type { NimbraEvents } from "@/enums/NimbraEvents";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import { textOf } from "@/nimbra/helpers/platformText";
+import { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
+import { NTPService } from "@/nimbra/services/NTPService";
 import type { EventResult, EventStartTime } from "./eventTypes";
 
 export type EventProperties = readonly NimbraEventProperty[];

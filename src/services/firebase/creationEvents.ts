@@ -1,6 +1,6 @@
-import { AppSettings } from "../../constants/AppSettings";
-import { NimbraEvents } from "../../enums/NimbraEvents";
-import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
+import { AppSettings } from "@/constants/AppSettings";
+import { NimbraEvents } from "@/enums/NimbraEvents";
+import type { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
 import {
   boolProperty,
   type EventProperties,

@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-confusing-void-expression -- the table calls builders in arrow shorthand */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AvatarPackPreview } from "../../models/AvatarPackPreview";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import type { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
-import { NTPService } from "../../nimbra/services/NTPService";
+import { AvatarPackPreview } from "@/models/AvatarPackPreview";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import type { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
+import { NTPService } from "@/nimbra/services/NTPService";
 import * as avatar from "./avatarEvents";
 import * as creation from "./creationEvents";
 import { EventCatalogSourcesRegistry } from "./eventCatalogSources";

@@ -1,6 +1,6 @@
-import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
-import { StorageSettings } from "../../constants/StorageSettings";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
+import { AdvancedSettingsHelper } from "@/helpers/AdvancedSettingsHelper";
+import { StorageSettings } from "@/constants/StorageSettings";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
 import type { AdvancedSettingsLike, ModelConfigLike } from "./eventTypes";
 
 /** The live app state that the event catalog reads when it builds an event. */

@@ -1,5 +1,5 @@
-import { NimbraEvents } from "../../enums/NimbraEvents";
-import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
+import { NimbraEvents } from "@/enums/NimbraEvents";
+import type { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
 import {
   boolProperty,
   type EventProperties,

@@ -1,5 +1,5 @@
-import { NimbraEvents } from "../../enums/NimbraEvents";
-import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
+import { NimbraEvents } from "@/enums/NimbraEvents";
+import type { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
 import { type EventProperties, intProperty, logCatalogEvent, textProperty } from "./catalogEvent";
 import { getResultArtEventProperties } from "./eventUtils";
 import type { ReportTypeName, ResultArtLike } from "./eventTypes";

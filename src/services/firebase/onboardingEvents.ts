@@ -1,4 +1,4 @@
-import { NimbraEvents } from "../../enums/NimbraEvents";
+import { NimbraEvents } from "@/enums/NimbraEvents";
 import { durationSince, intProperty, isPresent, logCatalogEvent, textProperty } from "./catalogEvent";
 import type { EventStartTime } from "./eventTypes";
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import { RecordingUrlLauncher, urlLauncherPort } from "../../platform/UrlLauncher";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import { RecordingUrlLauncher, urlLauncherPort } from "@/platform/UrlLauncher";
 import { Controller } from "./Controller";
 import { ControllerRegistry } from "./ControllerRegistry";
 import { MAIN_SCREEN_CONTROLLER, type MainScreenTabs } from "./MainScreenTabs";

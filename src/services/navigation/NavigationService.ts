@@ -1,10 +1,10 @@
 import type { ComponentType } from "react";
-import { AppSettings } from "../../constants/AppSettings";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import type { AvatarPackPreview } from "../../models/AvatarPackPreview";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { urlLauncherPort } from "../../platform/UrlLauncher";
+import { AppSettings } from "@/constants/AppSettings";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import type { AvatarPackPreview } from "@/models/AvatarPackPreview";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { urlLauncherPort } from "@/platform/UrlLauncher";
 import { routeSettings, Routes, UnnamedRoutes, type RouteName } from "./AppRoutes";
 import { ControllerRegistry } from "./ControllerRegistry";
 import type { Controller } from "./Controller";

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { PlaceholderScreen } from "../../screens/PlaceholderScreen";
+import { PlaceholderScreen } from "@/screens/PlaceholderScreen";
 import type { RouteName } from "./AppRoutes";
 
 export interface Pages {

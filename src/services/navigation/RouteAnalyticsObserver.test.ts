@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordingFirebaseAnalytics } from "../../nimbra/platform/FirebaseAnalyticsPort";
+import { RecordingFirebaseAnalytics } from "@/nimbra/platform/FirebaseAnalyticsPort";
 import { observeRoutesForAnalytics } from "./RouteAnalyticsObserver";
 import { RouteStack } from "./RouteStack";
 

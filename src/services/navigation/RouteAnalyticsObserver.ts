@@ -1,5 +1,5 @@
 import { reaction } from "mobx";
-import type { FirebaseAnalyticsPort } from "../../nimbra/platform/FirebaseAnalyticsPort";
+import type { FirebaseAnalyticsPort } from "@/nimbra/platform/FirebaseAnalyticsPort";
 import { isRouteName } from "./AppRoutes";
 import type { RouteStack } from "./RouteStack";
 

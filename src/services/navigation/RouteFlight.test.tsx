@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeViewTransitionPort, viewTransitionPort } from "../../platform/ViewTransitionPort";
-import { HeroWidget } from "../../widgets/HeroWidget";
+import { FakeViewTransitionPort, viewTransitionPort } from "@/platform/ViewTransitionPort";
+import { HeroWidget } from "@/widgets/HeroWidget";
 import { FLIGHT_MS, RouteFlight } from "./RouteFlight";
 import { RouteStack } from "./RouteStack";
 import { RouteStackView } from "./RouteStackView";

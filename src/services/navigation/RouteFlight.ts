@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { flushSync } from "react-dom";
-import { viewTransitionPort } from "../../platform/ViewTransitionPort";
+import { viewTransitionPort } from "@/platform/ViewTransitionPort";
 import type { RouteEntry } from "./RouteEntry";
 
 /** How long a flight (or the cross-fade in its place) runs. */

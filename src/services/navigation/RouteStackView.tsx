@@ -8,8 +8,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from "react";
-import { h, r, w } from "../../theme/units";
-import { RouteErrorBoundary } from "../../widgets/RouteErrorBoundary";
+import { h, r, w } from "@/theme/units";
+import { RouteErrorBoundary } from "@/widgets/RouteErrorBoundary";
 import { isRouteName } from "./AppRoutes";
 import { PageTable } from "./PageTable";
 import { RouteContext } from "./RouteContext";

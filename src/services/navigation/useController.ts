@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { nextFrame } from "../../utils/nextFrame";
+import { nextFrame } from "@/utils/nextFrame";
 import type { Controller } from "./Controller";
 import { ControllerRegistry, type ControllerKey } from "./ControllerRegistry";
 import { useRoute } from "./RouteContext";

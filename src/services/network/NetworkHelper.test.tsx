@@ -1,25 +1,22 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AdFeature } from "../../enums/AdFeature";
-import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
-import { AdShowResponse } from "../../models/AdShowResponse";
-import { AdvancedSettings } from "../../models/AdvancedSettings";
-import { AiProfessionCreateResponse } from "../../models/AiProfessionCreateResponse";
-import { AvatarCategory } from "../../models/AvatarCategory";
-import { AvatarDetailResponse } from "../../models/AvatarDetailResponse";
-import { Style } from "../../models/config/Style";
-import { CreateAvatarResponse } from "../../models/CreateAvatarResponse";
-import { DeleteAvatarPackResponse } from "../../models/DeleteAvatarPackResponse";
-import { ErrorResponse } from "../../models/ErrorResponse";
-import { RetryAvatarPackResponse } from "../../models/RetryAvatarPackResponse";
-import { T2iCreateResponse } from "../../models/T2iCreateResponse";
-import { UserAvatarsResponse } from "../../models/UserAvatarsResponse";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import type { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import {
-  LoadingAnimationHelper,
-  PROCESSING_ANIMATION,
-} from "../../widgets/animations/LoadingAnimationHelper";
+import { AdFeature } from "@/enums/AdFeature";
+import { AdvancedSettingsHelper } from "@/helpers/AdvancedSettingsHelper";
+import { AdShowResponse } from "@/models/AdShowResponse";
+import { AdvancedSettings } from "@/models/AdvancedSettings";
+import { AiProfessionCreateResponse } from "@/models/AiProfessionCreateResponse";
+import { AvatarCategory } from "@/models/AvatarCategory";
+import { AvatarDetailResponse } from "@/models/AvatarDetailResponse";
+import { Style } from "@/models/config/Style";
+import { CreateAvatarResponse } from "@/models/CreateAvatarResponse";
+import { DeleteAvatarPackResponse } from "@/models/DeleteAvatarPackResponse";
+import { ErrorResponse } from "@/models/ErrorResponse";
+import { RetryAvatarPackResponse } from "@/models/RetryAvatarPackResponse";
+import { T2iCreateResponse } from "@/models/T2iCreateResponse";
+import { UserAvatarsResponse } from "@/models/UserAvatarsResponse";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import type { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { LoadingAnimationHelper, PROCESSING_ANIMATION } from "@/widgets/animations/LoadingAnimationHelper";
 import { ControllerRegistry } from "../navigation/ControllerRegistry";
 import { RouteStack } from "../navigation/RouteStack";
 import { NetworkHelper } from "./NetworkHelper";

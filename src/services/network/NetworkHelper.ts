@@ -1,18 +1,18 @@
-import type { AdFeature } from "../../enums/AdFeature";
-import { AdType } from "../../enums/AdType";
-import { createSourceOf } from "../../enums/CreateSource";
-import { CreateType } from "../../enums/CreateType";
-import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
-import { LoggerHelper } from "../../helpers/LoggerHelper";
-import type { AvatarCategory } from "../../models/AvatarCategory";
-import type { AvatarPackPreview } from "../../models/AvatarPackPreview";
-import type { Style } from "../../models/config/Style";
-import { ErrorResponse } from "../../models/ErrorResponse";
-import { ResultArt } from "../../models/ResultArt";
-import { NTPService } from "../../nimbra/services/NTPService";
-import { LoadingAnimationHelper } from "../../widgets/animations/LoadingAnimationHelper";
-import { Popups } from "../../widgets/popups/Popups";
-import { PopupType } from "../../widgets/popups/PopupType";
+import type { AdFeature } from "@/enums/AdFeature";
+import { AdType } from "@/enums/AdType";
+import { createSourceOf } from "@/enums/CreateSource";
+import { CreateType } from "@/enums/CreateType";
+import { AdvancedSettingsHelper } from "@/helpers/AdvancedSettingsHelper";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
+import type { AvatarCategory } from "@/models/AvatarCategory";
+import type { AvatarPackPreview } from "@/models/AvatarPackPreview";
+import type { Style } from "@/models/config/Style";
+import { ErrorResponse } from "@/models/ErrorResponse";
+import { ResultArt } from "@/models/ResultArt";
+import { NTPService } from "@/nimbra/services/NTPService";
+import { LoadingAnimationHelper } from "@/widgets/animations/LoadingAnimationHelper";
+import { Popups } from "@/widgets/popups/Popups";
+import { PopupType } from "@/widgets/popups/PopupType";
 import {
   sendCreateAvatarEvent,
   sendDeleteAvatarPackEvent,

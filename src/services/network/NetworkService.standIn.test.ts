@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
-import { startStandIns } from "../../../stand-in/main.mjs";
-import { loadSettings } from "../../../stand-in/lib/settings.mjs";
-import { AdFeature } from "../../enums/AdFeature";
-import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
-import { AdvancedSettings } from "../../models/AdvancedSettings";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import type { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { Nimbra } from "../../nimbra/Nimbra";
-import { crashReporterPort, RecordingCrashReporter } from "../../platform/CrashReporter";
+import { startStandIns } from "~/stand-in/main.mjs";
+import { loadSettings } from "~/stand-in/lib/settings.mjs";
+import { AdFeature } from "@/enums/AdFeature";
+import { AdvancedSettingsHelper } from "@/helpers/AdvancedSettingsHelper";
+import { AdvancedSettings } from "@/models/AdvancedSettings";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import type { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { Nimbra } from "@/nimbra/Nimbra";
+import { crashReporterPort, RecordingCrashReporter } from "@/platform/CrashReporter";
 import { FetchBackendHttpClient } from "./BackendHttpClient";
 import { BackendSecrets, NetworkConstants } from "./NetworkConstants";
 import { NetworkService } from "./NetworkService";

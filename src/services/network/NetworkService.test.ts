@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { createHash } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AdFeature } from "../../enums/AdFeature";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import type { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { Nimbra } from "../../nimbra/Nimbra";
+import { AdFeature } from "@/enums/AdFeature";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import type { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { Nimbra } from "@/nimbra/Nimbra";
 import { ReplyTooLargeError, type BackendHttpClient, type BackendHttpReply } from "./BackendHttpClient";
 import { BackendSecrets, DEFAULT_TIMEOUT_MS, NetworkConstants } from "./NetworkConstants";
 import { NetworkService } from "./NetworkService";

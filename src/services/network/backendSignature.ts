@@ -1,4 +1,4 @@
-import { toHex } from "../../nimbra/helpers/hmac";
+import { toHex } from "@/nimbra/helpers/hmac";
 
 const encoder = new TextEncoder();
 

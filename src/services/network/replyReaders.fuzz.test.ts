@@ -1,10 +1,10 @@
 // @vitest-environment node
 import fc from "fast-check";
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { JsonTypeError } from "../../models/AvatarPackPreview";
-import { ErrorResponse } from "../../models/ErrorResponse";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import { Nimbra } from "../../nimbra/Nimbra";
+import { JsonTypeError } from "@/models/AvatarPackPreview";
+import { ErrorResponse } from "@/models/ErrorResponse";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import { Nimbra } from "@/nimbra/Nimbra";
 import { _ObjectType } from "./_ObjectType";
 import { encodeBodyJson } from "./encodeBodyJson";
 import { NetworkService } from "./NetworkService";

@@ -1,12 +1,12 @@
-import { AdShowResponse } from "../../models/AdShowResponse";
-import { AiProfessionCreateResponse } from "../../models/AiProfessionCreateResponse";
-import { AvatarDetailResponse } from "../../models/AvatarDetailResponse";
-import { CreateAvatarResponse } from "../../models/CreateAvatarResponse";
-import { DeleteAvatarPackResponse } from "../../models/DeleteAvatarPackResponse";
-import type { JsonMap } from "../../models/jsonFields";
-import { RetryAvatarPackResponse } from "../../models/RetryAvatarPackResponse";
-import { T2iCreateResponse } from "../../models/T2iCreateResponse";
-import { UserAvatarsResponse } from "../../models/UserAvatarsResponse";
+import { AdShowResponse } from "@/models/AdShowResponse";
+import { AiProfessionCreateResponse } from "@/models/AiProfessionCreateResponse";
+import { AvatarDetailResponse } from "@/models/AvatarDetailResponse";
+import { CreateAvatarResponse } from "@/models/CreateAvatarResponse";
+import { DeleteAvatarPackResponse } from "@/models/DeleteAvatarPackResponse";
+import type { JsonMap } from "@/models/jsonFields";
+import { RetryAvatarPackResponse } from "@/models/RetryAvatarPackResponse";
+import { T2iCreateResponse } from "@/models/T2iCreateResponse";
+import { UserAvatarsResponse } from "@/models/UserAvatarsResponse";
 import { _ObjectType } from "./_ObjectType";
 
 /** The reply model of each expected type. */

@@ -1,10 +1,10 @@
-import { AppSettings } from "../../constants/AppSettings";
+import { AppSettings } from "@/constants/AppSettings";
 import {
   NimbraConsoleLogs,
   NimbraSmartlookRenderingMode,
   ProductionEnvironment,
-} from "../../nimbra/models/enums";
-import type { NimbraAppConfig, NimbraNotificationConfig } from "../../nimbra/models/NimbraAppConfig";
+} from "@/nimbra/models/enums";
+import type { NimbraAppConfig, NimbraNotificationConfig } from "@/nimbra/models/NimbraAppConfig";
 
 /** A build setting the SDK's configuration needs (`.env.example` lists them), read by its full name. */
 function setting(value: unknown): string {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AvatarHelper } from "../../helpers/AvatarHelper";
-import { DeepLinkingHelper } from "../../helpers/DeepLinkingHelper";
-import type { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { captureEvents, eventLine } from "../../testing/fixtures/loggedEvents";
+import { AvatarHelper } from "@/helpers/AvatarHelper";
+import { DeepLinkingHelper } from "@/helpers/DeepLinkingHelper";
+import type { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { captureEvents, eventLine } from "@/testing/fixtures/loggedEvents";
 import { RouteStack } from "../navigation/RouteStack";
 import { NotificationService } from "./NotificationService";
 

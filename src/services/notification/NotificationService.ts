@@ -1,8 +1,8 @@
-import { AvatarHelper } from "../../helpers/AvatarHelper";
-import { DeepLinkingHelper } from "../../helpers/DeepLinkingHelper";
-import { NimbraEvents } from "../../enums/NimbraEvents";
-import { textOf } from "../../nimbra/helpers/platformText";
-import type { PushMessage } from "../../nimbra/models/NimbraAppConfig";
+import { AvatarHelper } from "@/helpers/AvatarHelper";
+import { DeepLinkingHelper } from "@/helpers/DeepLinkingHelper";
+import { NimbraEvents } from "@/enums/NimbraEvents";
+import { textOf } from "@/nimbra/helpers/platformText";
+import type { PushMessage } from "@/nimbra/models/NimbraAppConfig";
 import { Routes } from "../navigation/AppRoutes";
 import { NavigationService } from "../navigation/NavigationService";
 import { intProperty, logCatalogEvent, textProperty } from "../firebase/catalogEvent";

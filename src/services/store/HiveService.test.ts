@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { LoggerHelper } from "../../helpers/LoggerHelper";
-import { AvatarPackPreview } from "../../models/AvatarPackPreview";
-import { MemoryBoxStore, type Box, type BoxStore } from "../../nimbra/platform/BoxStore";
-import { IdbBoxStore } from "../../nimbra/platform/IdbBoxStore";
-import { boxStorePort } from "../../platform/BoxStorePort";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
+import { AvatarPackPreview } from "@/models/AvatarPackPreview";
+import { MemoryBoxStore, type Box, type BoxStore } from "@/nimbra/platform/BoxStore";
+import { IdbBoxStore } from "@/nimbra/platform/IdbBoxStore";
+import { boxStorePort } from "@/platform/BoxStorePort";
 import { AVATAR_BOX, HiveService } from "./HiveService";
 
 let dbSeq = 0;

@@ -1,9 +1,9 @@
-import { LoggerHelper } from "../../helpers/LoggerHelper";
-import { AvatarPackPreview } from "../../models/AvatarPackPreview";
-import { AvatarPackPreviewAdapter } from "../../models/AvatarPackPreviewAdapter";
-import { MemoryBox, type Box } from "../../nimbra/platform/BoxStore";
-import { NTPService } from "../../nimbra/services/NTPService";
-import { boxStorePort } from "../../platform/BoxStorePort";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
+import { AvatarPackPreview } from "@/models/AvatarPackPreview";
+import { AvatarPackPreviewAdapter } from "@/models/AvatarPackPreviewAdapter";
+import { MemoryBox, type Box } from "@/nimbra/platform/BoxStore";
+import { NTPService } from "@/nimbra/services/NTPService";
+import { boxStorePort } from "@/platform/BoxStorePort";
 import { TypeAdapterRegistry } from "./TypeAdapterRegistry";
 
 export const UserAppDetailsKeys = {

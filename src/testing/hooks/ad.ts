@@ -1,7 +1,7 @@
-import { adMediationPort } from "../../platform/AdMediationPort";
-import { WebAdMediation, type WebAdBehaviour } from "../../platform/WebAdMediation";
-import { AdHelper } from "../../services/ad/AdHelper";
-import { AdService } from "../../services/ad/AdService";
+import { adMediationPort } from "@/platform/AdMediationPort";
+import { WebAdMediation, type WebAdBehaviour } from "@/platform/WebAdMediation";
+import { AdHelper } from "@/services/ad/AdHelper";
+import { AdService } from "@/services/ad/AdService";
 import { testHooks } from "../testHooks";
 
 function layer(): WebAdMediation {

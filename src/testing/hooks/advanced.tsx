@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
-import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
-import { AiProfessionHelper } from "../../helpers/AiProfessionHelper";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { FakeImagePicker } from "../../platform/FakeImagePicker";
-import { imagePickerPort } from "../../platform/ImagePickerPort";
-import { AiProfessionScreen } from "../../screens/profession/AiProfessionScreen";
-import { AiProfessionScreenController } from "../../screens/profession/AiProfessionScreenController";
-import { ControllerRegistry } from "../../services/navigation/ControllerRegistry";
-import { RouteStack } from "../../services/navigation/RouteStack";
-import { AppBackground } from "../../widgets/AppBackground";
+import { AdvancedSettingsHelper } from "@/helpers/AdvancedSettingsHelper";
+import { AiProfessionHelper } from "@/helpers/AiProfessionHelper";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { FakeImagePicker } from "@/platform/FakeImagePicker";
+import { imagePickerPort } from "@/platform/ImagePickerPort";
+import { AiProfessionScreen } from "@/screens/profession/AiProfessionScreen";
+import { AiProfessionScreenController } from "@/screens/profession/AiProfessionScreenController";
+import { ControllerRegistry } from "@/services/navigation/ControllerRegistry";
+import { RouteStack } from "@/services/navigation/RouteStack";
+import { AppBackground } from "@/widgets/AppBackground";
 import { testHooks } from "../testHooks";
 
 /** The AI profession tab alone on a page, as the main screen's body would hold it. */

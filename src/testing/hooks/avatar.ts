@@ -1,11 +1,11 @@
 import { createElement } from "react";
-import { AvatarHelper } from "../../helpers/AvatarHelper";
-import { Nimbra } from "../../nimbra/Nimbra";
-import { FaceDetectorHelper } from "../../helpers/FaceDetectorHelper";
-import { faceDetectorBackend } from "../../platform/WebFaceDetector";
-import { RouteStack } from "../../services/navigation/RouteStack";
-import { HiveService } from "../../services/store/HiveService";
-import { HomeAvatarScreen } from "../../screens/avatar/home/HomeAvatarScreen";
+import { AvatarHelper } from "@/helpers/AvatarHelper";
+import { Nimbra } from "@/nimbra/Nimbra";
+import { FaceDetectorHelper } from "@/helpers/FaceDetectorHelper";
+import { faceDetectorBackend } from "@/platform/WebFaceDetector";
+import { RouteStack } from "@/services/navigation/RouteStack";
+import { HiveService } from "@/services/store/HiveService";
+import { HomeAvatarScreen } from "@/screens/avatar/home/HomeAvatarScreen";
 import { testHooks } from "../testHooks";
 
 const packJson = (p: { toJson(): Record<string, unknown> }) => p.toJson();

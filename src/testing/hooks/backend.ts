@@ -1,13 +1,13 @@
-import { AdFeature } from "../../enums/AdFeature";
-import { createSourceOf } from "../../enums/CreateSource";
-import { CreateType } from "../../enums/CreateType";
-import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
-import { AdvancedSettings } from "../../models/AdvancedSettings";
-import type { ErrorResponse } from "../../models/ErrorResponse";
-import { ResultArt } from "../../models/ResultArt";
-import { Nimbra } from "../../nimbra/Nimbra";
-import { NetworkConstants } from "../../services/network/NetworkConstants";
-import { NetworkService } from "../../services/network/NetworkService";
+import { AdFeature } from "@/enums/AdFeature";
+import { createSourceOf } from "@/enums/CreateSource";
+import { CreateType } from "@/enums/CreateType";
+import { AdvancedSettingsHelper } from "@/helpers/AdvancedSettingsHelper";
+import { AdvancedSettings } from "@/models/AdvancedSettings";
+import type { ErrorResponse } from "@/models/ErrorResponse";
+import { ResultArt } from "@/models/ResultArt";
+import { Nimbra } from "@/nimbra/Nimbra";
+import { NetworkConstants } from "@/services/network/NetworkConstants";
+import { NetworkService } from "@/services/network/NetworkService";
 import { testHooks } from "../testHooks";
 
 type Plain = Record<string, unknown> | null;

@@ -1,8 +1,8 @@
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { Nimbra } from "../../nimbra/Nimbra";
-import { ConfigExtension } from "../../nimbra/services/NimbraHiveService";
-import { NimbraConfigService } from "../../nimbra/services/NimbraConfigService";
-import { HiveService } from "../../services/store/HiveService";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { Nimbra } from "@/nimbra/Nimbra";
+import { ConfigExtension } from "@/nimbra/services/NimbraHiveService";
+import { NimbraConfigService } from "@/nimbra/services/NimbraConfigService";
+import { HiveService } from "@/services/store/HiveService";
 import { testHooks } from "../testHooks";
 
 /** What the configuration getters answer now, as plain JSON for the browser tests. */

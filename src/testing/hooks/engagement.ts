@@ -1,10 +1,10 @@
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { externalAppPort, RecordingExternalAppLauncher } from "../../platform/ExternalAppPort";
-import { inAppReviewPort, RecordingInAppReview } from "../../platform/InAppReviewPort";
-import { mailLauncherPort, RecordingMailLauncher } from "../../platform/MailLauncherPort";
-import { RecordingSharePort, sharePort } from "../../platform/SharePort";
-import { RecordingUrlLauncher, urlLauncherPort } from "../../platform/UrlLauncher";
-import { HiveService } from "../../services/store/HiveService";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { externalAppPort, RecordingExternalAppLauncher } from "@/platform/ExternalAppPort";
+import { inAppReviewPort, RecordingInAppReview } from "@/platform/InAppReviewPort";
+import { mailLauncherPort, RecordingMailLauncher } from "@/platform/MailLauncherPort";
+import { RecordingSharePort, sharePort } from "@/platform/SharePort";
+import { RecordingUrlLauncher, urlLauncherPort } from "@/platform/UrlLauncher";
+import { HiveService } from "@/services/store/HiveService";
 import { testHooks } from "../testHooks";
 
 interface Recorders {

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import type { JsonMap } from "../../models/jsonFields";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import type { JsonMap } from "@/models/jsonFields";
 import { testHooks } from "../testHooks";
 
 Object.assign(testHooks, {

@@ -1,15 +1,15 @@
-import { getInputImageUrl } from "../../helpers/getInputImageUrl";
-import { inputImageNotices, type InputImageFailure } from "../../helpers/InputImageNotices";
-import { PermissionHelper } from "../../helpers/PermissionHelper";
-import { permissionPopups, type PermissionPopupKind } from "../../helpers/PermissionPopups";
-import { FakePermissionPort } from "../../platform/FakePermissionPort";
-import type { ImageFile } from "../../platform/FileSystemPort";
-import { imageCodecPort } from "../../platform/ImageCodecPort";
-import { compressInputImageOutcome } from "../../utils/imageCompression";
-import { deleteFile } from "../../utils/imageFiles";
-import { inputImageMinimumSize, scaleToMinimum } from "../../utils/imageSizing";
-import type { ImageSource } from "../../platform/ImagePickerPort";
-import { permissionPort, type PermissionKind, type PermissionStatus } from "../../platform/PermissionPort";
+import { getInputImageUrl } from "@/helpers/getInputImageUrl";
+import { inputImageNotices, type InputImageFailure } from "@/helpers/InputImageNotices";
+import { PermissionHelper } from "@/helpers/PermissionHelper";
+import { permissionPopups, type PermissionPopupKind } from "@/helpers/PermissionPopups";
+import { FakePermissionPort } from "@/platform/FakePermissionPort";
+import type { ImageFile } from "@/platform/FileSystemPort";
+import { imageCodecPort } from "@/platform/ImageCodecPort";
+import { compressInputImageOutcome } from "@/utils/imageCompression";
+import { deleteFile } from "@/utils/imageFiles";
+import { inputImageMinimumSize, scaleToMinimum } from "@/utils/imageSizing";
+import type { ImageSource } from "@/platform/ImagePickerPort";
+import { permissionPort, type PermissionKind, type PermissionStatus } from "@/platform/PermissionPort";
 import { testHooks } from "../testHooks";
 
 interface PickState {

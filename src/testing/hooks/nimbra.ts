@@ -1,7 +1,7 @@
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
-import { Nimbra } from "../../nimbra/Nimbra";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
+import { Nimbra } from "@/nimbra/Nimbra";
 import { testHooks } from "../testHooks";
 
 Object.assign(testHooks, {

@@ -1,12 +1,12 @@
-import { ConnectionChecker } from "../../helpers/ConnectionChecker";
-import { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
-import { Style } from "../../models/config/Style";
-import { NetworkHelper } from "../../services/network/NetworkHelper";
-import { RouteStack } from "../../services/navigation/RouteStack";
-import { LoadingAnimationHelper } from "../../widgets/animations/LoadingAnimationHelper";
-import { Overlays } from "../../widgets/overlays/Overlays";
-import { Popups } from "../../widgets/popups/Popups";
-import type { PopupType } from "../../widgets/popups/PopupType";
+import { ConnectionChecker } from "@/helpers/ConnectionChecker";
+import { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
+import { Style } from "@/models/config/Style";
+import { NetworkHelper } from "@/services/network/NetworkHelper";
+import { RouteStack } from "@/services/navigation/RouteStack";
+import { LoadingAnimationHelper } from "@/widgets/animations/LoadingAnimationHelper";
+import { Overlays } from "@/widgets/overlays/Overlays";
+import { Popups } from "@/widgets/popups/Popups";
+import type { PopupType } from "@/widgets/popups/PopupType";
 import { testHooks } from "../testHooks";
 
 const connectivityReady = ConnectionChecker.init();

@@ -1,16 +1,16 @@
-import { AdvancedSettings } from "../../models/AdvancedSettings";
-import { ResultArt } from "../../models/ResultArt";
-import { Style } from "../../models/config/Style";
-import { CreateSource } from "../../enums/CreateSource";
-import { CreateType } from "../../enums/CreateType";
-import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
-import { FakeClipboard, clipboardPort } from "../../platform/ClipboardPort";
-import { RecordingGallerySaver, gallerySaverPort } from "../../platform/GallerySaverPort";
-import { RecordingSharePort, sharePort } from "../../platform/SharePort";
-import { ResultController } from "../../screens/result/ResultController";
-import { ControllerRegistry } from "../../services/navigation/ControllerRegistry";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { NetworkHelper } from "../../services/network/NetworkHelper";
+import { AdvancedSettings } from "@/models/AdvancedSettings";
+import { ResultArt } from "@/models/ResultArt";
+import { Style } from "@/models/config/Style";
+import { CreateSource } from "@/enums/CreateSource";
+import { CreateType } from "@/enums/CreateType";
+import { AdvancedSettingsHelper } from "@/helpers/AdvancedSettingsHelper";
+import { FakeClipboard, clipboardPort } from "@/platform/ClipboardPort";
+import { RecordingGallerySaver, gallerySaverPort } from "@/platform/GallerySaverPort";
+import { RecordingSharePort, sharePort } from "@/platform/SharePort";
+import { ResultController } from "@/screens/result/ResultController";
+import { ControllerRegistry } from "@/services/navigation/ControllerRegistry";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { NetworkHelper } from "@/services/network/NetworkHelper";
 import { testHooks } from "../testHooks";
 
 // The share sheet, the gallery and the clipboard record what they were handed.

@@ -1,14 +1,10 @@
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import type { AppLifecycleState } from "../../nimbra/models/enums";
-import type { NimbraNotificationConfig, PushMessage } from "../../nimbra/models/NimbraAppConfig";
-import { Nimbra } from "../../nimbra/Nimbra";
-import { NimbraPlatformRegistry, type NimbraPlatform } from "../../nimbra/platform/NimbraPlatform";
-import { WebPushConnector, type PushKind } from "../../nimbra/platform/PushConnector";
-import {
-  appLifecyclePort,
-  ManualAppLifecyclePort,
-  type AppLifecyclePort,
-} from "../../platform/AppLifecyclePort";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import type { AppLifecycleState } from "@/nimbra/models/enums";
+import type { NimbraNotificationConfig, PushMessage } from "@/nimbra/models/NimbraAppConfig";
+import { Nimbra } from "@/nimbra/Nimbra";
+import { NimbraPlatformRegistry, type NimbraPlatform } from "@/nimbra/platform/NimbraPlatform";
+import { WebPushConnector, type PushKind } from "@/nimbra/platform/PushConnector";
+import { appLifecyclePort, ManualAppLifecyclePort, type AppLifecyclePort } from "@/platform/AppLifecyclePort";
 import { testHooks } from "../testHooks";
 
 /** Options a test sets before the page loads (`page.addInitScript`): window.__mivoraE2e. */

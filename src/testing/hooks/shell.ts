@@ -1,13 +1,13 @@
 import { runInAction } from "mobx";
-import { LocalizationHelper } from "../../helpers/LocalizationHelper";
-import { localizeISL } from "../../helpers/localizeISL";
-import { Nimbra } from "../../nimbra/Nimbra";
-import { ConfigExtension } from "../../nimbra/services/NimbraHiveService";
-import { crashReporterPort, RecordingCrashReporter } from "../../platform/CrashReporter";
-import type { RouteName } from "../../services/navigation/AppRoutes";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { RouteStack } from "../../services/navigation/RouteStack";
-import { PlaceholderScreen } from "../../screens/PlaceholderScreen";
+import { LocalizationHelper } from "@/helpers/LocalizationHelper";
+import { localizeISL } from "@/helpers/localizeISL";
+import { Nimbra } from "@/nimbra/Nimbra";
+import { ConfigExtension } from "@/nimbra/services/NimbraHiveService";
+import { crashReporterPort, RecordingCrashReporter } from "@/platform/CrashReporter";
+import type { RouteName } from "@/services/navigation/AppRoutes";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { RouteStack } from "@/services/navigation/RouteStack";
+import { PlaceholderScreen } from "@/screens/PlaceholderScreen";
 import { BrokenTestPage, guardState, GuardedTestPage } from "../ShellTestViews";
 import { testHooks } from "../testHooks";
 

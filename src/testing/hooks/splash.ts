@@ -1,15 +1,15 @@
-import { DeepLinkingHelper } from "../../helpers/DeepLinkingHelper";
-import { NimbraPlatformRegistry, type NimbraPlatform } from "../../nimbra/platform/NimbraPlatform";
-import { externalAppPort, RecordingExternalAppLauncher } from "../../platform/ExternalAppPort";
-import { facebookAppEventsPort, RecordingFacebookAppEvents } from "../../platform/FacebookAppEventsPort";
-import { inAppReviewPort, RecordingInAppReview } from "../../platform/InAppReviewPort";
-import { ControllerRegistry } from "../../services/navigation/ControllerRegistry";
-import { MAIN_SCREEN_CONTROLLER } from "../../services/navigation/MainScreenTabs";
-import type { MainScreenController } from "../../screens/main/MainScreenController";
-import { SplashController } from "../../screens/splash/SplashController";
-import { HiveService } from "../../services/store/HiveService";
-import type { PushMessage } from "../../nimbra/models/NimbraAppConfig";
-import { WebPushConnector } from "../../nimbra/platform/PushConnector";
+import { DeepLinkingHelper } from "@/helpers/DeepLinkingHelper";
+import { NimbraPlatformRegistry, type NimbraPlatform } from "@/nimbra/platform/NimbraPlatform";
+import { externalAppPort, RecordingExternalAppLauncher } from "@/platform/ExternalAppPort";
+import { facebookAppEventsPort, RecordingFacebookAppEvents } from "@/platform/FacebookAppEventsPort";
+import { inAppReviewPort, RecordingInAppReview } from "@/platform/InAppReviewPort";
+import { ControllerRegistry } from "@/services/navigation/ControllerRegistry";
+import { MAIN_SCREEN_CONTROLLER } from "@/services/navigation/MainScreenTabs";
+import type { MainScreenController } from "@/screens/main/MainScreenController";
+import { SplashController } from "@/screens/splash/SplashController";
+import { HiveService } from "@/services/store/HiveService";
+import type { PushMessage } from "@/nimbra/models/NimbraAppConfig";
+import { WebPushConnector } from "@/nimbra/platform/PushConnector";
 import { testHooks } from "../testHooks";
 
 /** Options a test sets before the page loads (`page.addInitScript`): window.__mivoraE2e. */

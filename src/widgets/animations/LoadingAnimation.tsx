@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from "react";
-import { LoadingTextStyles } from "../../theme/LoadingTextStyles";
-import { AppColors } from "../../theme/AppColors";
-import { textStyle, textStyleCss } from "../../theme/TextStyle";
-import { h, w } from "../../theme/units";
+import { LoadingTextStyles } from "@/theme/LoadingTextStyles";
+import { AppColors } from "@/theme/AppColors";
+import { textStyle, textStyleCss } from "@/theme/TextStyle";
+import { h, w } from "@/theme/units";
 import { AutoSizeText } from "../AutoSizeText";
-import { ControllerRegistry } from "../../services/navigation/ControllerRegistry";
-import { useRoute } from "../../services/navigation/RouteContext";
+import { ControllerRegistry } from "@/services/navigation/ControllerRegistry";
+import { useRoute } from "@/services/navigation/RouteContext";
 import { LoadingAnimationController, LOADING_PERIOD_MS } from "./LoadingAnimationController";
 import { PROCESSING_ANIMATION } from "./LoadingAnimationHelper";
 import { LottieAnimation } from "./LottieAnimation";

@@ -1,6 +1,6 @@
-import { localizeISL } from "../../helpers/localizeISL";
-import { Controller } from "../../services/navigation/Controller";
-import type { RouteArguments } from "../../services/navigation/RouteEntry";
+import { localizeISL } from "@/helpers/localizeISL";
+import { Controller } from "@/services/navigation/Controller";
+import type { RouteArguments } from "@/services/navigation/RouteEntry";
 import { LOADING_ANIMATION } from "./LoadingAnimationHelper";
 
 /** One pass of the loading animation, repeated until the screen closes. */

@@ -1,18 +1,18 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import type { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { lottiePlayerPort, RecordingLottiePlayer } from "../../platform/LottiePlayerPort";
-import { ControllerRegistry } from "../../services/navigation/ControllerRegistry";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { RouteContext } from "../../services/navigation/RouteContext";
-import { RouteStack } from "../../services/navigation/RouteStack";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import type { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { lottiePlayerPort, RecordingLottiePlayer } from "@/platform/LottiePlayerPort";
+import { ControllerRegistry } from "@/services/navigation/ControllerRegistry";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { RouteContext } from "@/services/navigation/RouteContext";
+import { RouteStack } from "@/services/navigation/RouteStack";
 import { Popups } from "../popups/Popups";
 import { PopupType } from "../popups/PopupType";
 import { LoadingAnimation } from "./LoadingAnimation";
 import { LoadingAnimationController } from "./LoadingAnimationController";
 import { LoadingAnimationHelper, PROCESSING_ANIMATION } from "./LoadingAnimationHelper";
-import { h, sp } from "../../theme/units";
+import { h, sp } from "@/theme/units";
 
 const stack = RouteStack.instance;
 const helper = () => LoadingAnimationHelper.instance;

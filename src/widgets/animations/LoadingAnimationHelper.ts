@@ -1,10 +1,10 @@
-import { NimbraEvents } from "../../enums/NimbraEvents";
-import { localizeISL } from "../../helpers/localizeISL";
-import { NTPService } from "../../nimbra/services/NTPService";
-import { logCatalogEvent, textProperty } from "../../services/firebase/catalogEvent";
-import { Routes } from "../../services/navigation/AppRoutes";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { RouteStack } from "../../services/navigation/RouteStack";
+import { NimbraEvents } from "@/enums/NimbraEvents";
+import { localizeISL } from "@/helpers/localizeISL";
+import { NTPService } from "@/nimbra/services/NTPService";
+import { logCatalogEvent, textProperty } from "@/services/firebase/catalogEvent";
+import { Routes } from "@/services/navigation/AppRoutes";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { RouteStack } from "@/services/navigation/RouteStack";
 
 export const LOADING_ANIMATION = "assets/animations/loading.json";
 export const PROCESSING_ANIMATION = "assets/animations/processing.json";

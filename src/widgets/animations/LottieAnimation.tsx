@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import type { LottiePlayback } from "../../platform/LottiePlayerPort";
-import { lottiePlayerPort } from "../../platform/LottiePlayerPort";
+import type { LottiePlayback } from "@/platform/LottiePlayerPort";
+import { lottiePlayerPort } from "@/platform/LottiePlayerPort";
 
 // The app's animation files by asset path ("assets/animations/loading.json"); each loads when first played,
 // alongside the player, which loads then too.

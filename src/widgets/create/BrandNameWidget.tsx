@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { localizeISL } from "../../helpers/localizeISL";
-import { cssColor } from "../../theme/AppColors";
-import { CreateScreenTextStyles } from "../../theme/CreateScreenTextStyles";
-import { textStyleCss } from "../../theme/TextStyle";
-import { h, r, sp, w } from "../../theme/units";
+import { localizeISL } from "@/helpers/localizeISL";
+import { cssColor } from "@/theme/AppColors";
+import { CreateScreenTextStyles } from "@/theme/CreateScreenTextStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, r, sp, w } from "@/theme/units";
 import { ClearTextButton } from "./ClearTextButton";
 import { BOX_FILL, CreateViewStyles } from "./createStyles";
 import type { FocusNode, TextEditingController } from "./TextEditingController";

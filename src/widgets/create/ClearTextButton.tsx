@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { assetUrl } from "../../helpers/assetUrl";
-import { w } from "../../theme/units";
+import { assetUrl } from "@/helpers/assetUrl";
+import { w } from "@/theme/units";
 
 /** The 16 × 16 clear icon of the create screens' text boxes. */
 export function ClearTextButton({

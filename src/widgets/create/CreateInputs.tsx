@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { h } from "../../theme/units";
+import { h } from "@/theme/units";
 import { BrandNameWidget } from "./BrandNameWidget";
 import { PromptWidget } from "./PromptWidget";
 import type { FocusNode, TextEditingController } from "./TextEditingController";

@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef } from "mobx";
-import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
-import { AdvancedSettings } from "../../models/AdvancedSettings";
-import type { Style } from "../../models/config/Style";
-import { Controller } from "../../services/navigation/Controller";
-import { NavigationService } from "../../services/navigation/NavigationService";
+import { AdvancedSettingsHelper } from "@/helpers/AdvancedSettingsHelper";
+import { AdvancedSettings } from "@/models/AdvancedSettings";
+import type { Style } from "@/models/config/Style";
+import { Controller } from "@/services/navigation/Controller";
+import { NavigationService } from "@/services/navigation/NavigationService";
 import { FocusNode, TextEditingController } from "./TextEditingController";
 
 /** How long the keyboard takes to go down before the advanced settings open. */

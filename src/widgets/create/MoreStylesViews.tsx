@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../helpers/assetUrl";
-import { localizeISL } from "../../helpers/localizeISL";
-import { cssColor } from "../../theme/AppColors";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { textStyleCss, type TextStyle } from "../../theme/TextStyle";
-import { h, r, sp, w } from "../../theme/units";
+import { assetUrl } from "@/helpers/assetUrl";
+import { localizeISL } from "@/helpers/localizeISL";
+import { cssColor } from "@/theme/AppColors";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { textStyleCss, type TextStyle } from "@/theme/TextStyle";
+import { h, r, sp, w } from "@/theme/units";
 import { BOX_FILL, CreateViewStyles } from "./createStyles";
 
 const MORE_STYLES_ICON = "assets/icons/more_styles.png";

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { AdvancedSettingsHelper } from "../../helpers/AdvancedSettingsHelper";
-import { localizeISL } from "../../helpers/localizeISL";
-import { cssColor } from "../../theme/AppColors";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { CreateScreenTextStyles } from "../../theme/CreateScreenTextStyles";
-import { textStyleCss } from "../../theme/TextStyle";
-import { h, r, sp, w } from "../../theme/units";
+import { AdvancedSettingsHelper } from "@/helpers/AdvancedSettingsHelper";
+import { localizeISL } from "@/helpers/localizeISL";
+import { cssColor } from "@/theme/AppColors";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { CreateScreenTextStyles } from "@/theme/CreateScreenTextStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, r, sp, w } from "@/theme/units";
 import { AutoSizeText } from "../AutoSizeText";
 import { ButtonWithIcon } from "../ButtonWithIcon";
 import { ClearTextButton } from "./ClearTextButton";

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from "mobx";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import type { AiProfessionDesign } from "../../models/config/AiProfessionDesign";
-import type { Style } from "../../models/config/Style";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import type { AiProfessionDesign } from "@/models/config/AiProfessionDesign";
+import type { Style } from "@/models/config/Style";
 import {
   sendClickSeeALlEvent,
   sendClickSeeLessEvent,
   sendClickStyleEvent,
-} from "../../services/firebase/creationEvents";
-import { Controller } from "../../services/navigation/Controller";
+} from "@/services/firebase/creationEvents";
+import { Controller } from "@/services/navigation/Controller";
 
 /** The source of the AI profession create screen, the only grid that shows the more-styles hints. */
 export const AI_PROFESSION_CREATE_SOURCE = "ai_profession_create";

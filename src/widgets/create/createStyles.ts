@@ -1,5 +1,5 @@
-import { AppColors, withOpacity } from "../../theme/AppColors";
-import { textStyle } from "../../theme/TextStyle";
+import { AppColors, withOpacity } from "@/theme/AppColors";
+import { textStyle } from "@/theme/TextStyle";
 
 /** Text styles of the create screens' shared views. */
 export const CreateViewStyles = {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ConfigHelper } from "../../helpers/ConfigHelper";
-import { AiProfessionDesign } from "../../models/config/AiProfessionDesign";
-import { Style } from "../../models/config/Style";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import type { NimbraEvent } from "../../nimbra/models/NimbraEvent";
-import { ControllerRegistry } from "../../services/navigation/ControllerRegistry";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { AiProfessionDesign } from "@/models/config/AiProfessionDesign";
+import { Style } from "@/models/config/Style";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import type { NimbraEvent } from "@/nimbra/models/NimbraEvent";
+import { ControllerRegistry } from "@/services/navigation/ControllerRegistry";
 import { BrandNameWidget } from "./BrandNameWidget";
 import { PromptWidget } from "./PromptWidget";
 import { _StyleWidgetController } from "./StyleWidgetController";

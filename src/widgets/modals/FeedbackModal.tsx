@@ -1,26 +1,26 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { assetUrl } from "../../helpers/assetUrl";
-import { localizeISL } from "../../helpers/localizeISL";
-import { vibrateDevice } from "../../helpers/vibrateDevice";
-import type { ResultArtLike } from "../../services/firebase/eventTypes";
-import { getResultArtEventProperties } from "../../services/firebase/eventUtils";
+import { assetUrl } from "@/helpers/assetUrl";
+import { localizeISL } from "@/helpers/localizeISL";
+import { vibrateDevice } from "@/helpers/vibrateDevice";
+import type { ResultArtLike } from "@/services/firebase/eventTypes";
+import { getResultArtEventProperties } from "@/services/firebase/eventUtils";
 import {
   sendClickDislikeEvent,
   sendClickLikeEvent,
   sendClickReportEvent,
   sendViewModalEvent,
-} from "../../services/firebase/feedbackEvents";
-import { Controller } from "../../services/navigation/Controller";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import type { RouteArguments } from "../../services/navigation/RouteEntry";
-import { useController } from "../../services/navigation/useController";
-import { AppColors, cssColor } from "../../theme/AppColors";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { ModalStyles } from "../../theme/ModalStyles";
-import { textStyleCss } from "../../theme/TextStyle";
-import { h, w } from "../../theme/units";
+} from "@/services/firebase/feedbackEvents";
+import { Controller } from "@/services/navigation/Controller";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import type { RouteArguments } from "@/services/navigation/RouteEntry";
+import { useController } from "@/services/navigation/useController";
+import { AppColors, cssColor } from "@/theme/AppColors";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { ModalStyles } from "@/theme/ModalStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, w } from "@/theme/units";
 import { showReportSnackBar } from "../snackbars/SnackBars";
 import { ModalFrame } from "./ModalFrame";
 

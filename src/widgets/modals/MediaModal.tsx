@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import { localizeISL } from "../../helpers/localizeISL";
-import { CameraGalleryWidget } from "../../screens/advanced/sections/CameraGalleryWidget";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { useRouteArguments } from "../../services/navigation/RouteContext";
-import { AppColors, cssColor, withOpacity } from "../../theme/AppColors";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { ModalStyles } from "../../theme/ModalStyles";
-import { textStyleCss } from "../../theme/TextStyle";
-import { h, r, w } from "../../theme/units";
+import { localizeISL } from "@/helpers/localizeISL";
+import { CameraGalleryWidget } from "@/screens/advanced/sections/CameraGalleryWidget";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { useRouteArguments } from "@/services/navigation/RouteContext";
+import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { ModalStyles } from "@/theme/ModalStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, r, w } from "@/theme/units";
 
 type Callback = () => void;
 

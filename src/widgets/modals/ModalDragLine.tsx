@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { AppColors, cssColor, withOpacity } from "../../theme/AppColors";
-import { h, r, w } from "../../theme/units";
+import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
+import { h, r, w } from "@/theme/units";
 
 /** The grip at the top of a bottom sheet. */
 export function ModalDragLine(): ReactNode {

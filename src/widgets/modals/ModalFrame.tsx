@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { ModalStyles } from "../../theme/ModalStyles";
-import { textStyleCss } from "../../theme/TextStyle";
-import { h, w } from "../../theme/units";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { ModalStyles } from "@/theme/ModalStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, w } from "@/theme/units";
 import { ModalDragLine } from "./ModalDragLine";
 
 /** A sheet's body: the drag line, a 20-unit gap, the centred title, a 20-unit gap, then the content. */

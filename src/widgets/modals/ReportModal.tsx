@@ -1,25 +1,25 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { ReportType, reportTypes, ReportTypeExtension } from "../../enums/ReportType";
-import { assetUrl } from "../../helpers/assetUrl";
-import { localizeISL } from "../../helpers/localizeISL";
-import { vibrateDevice } from "../../helpers/vibrateDevice";
-import type { ResultArtLike } from "../../services/firebase/eventTypes";
-import { getResultArtEventProperties } from "../../services/firebase/eventUtils";
+import { ReportType, reportTypes, ReportTypeExtension } from "@/enums/ReportType";
+import { assetUrl } from "@/helpers/assetUrl";
+import { localizeISL } from "@/helpers/localizeISL";
+import { vibrateDevice } from "@/helpers/vibrateDevice";
+import type { ResultArtLike } from "@/services/firebase/eventTypes";
+import { getResultArtEventProperties } from "@/services/firebase/eventUtils";
 import {
   sendClickContinueReportEvent,
   sendReportSentEvent,
   sendViewModalEvent,
-} from "../../services/firebase/feedbackEvents";
-import { Controller } from "../../services/navigation/Controller";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import type { RouteArguments } from "../../services/navigation/RouteEntry";
-import { useController } from "../../services/navigation/useController";
-import { AppColors, cssColor, withOpacity } from "../../theme/AppColors";
-import { ModalStyles } from "../../theme/ModalStyles";
-import { textStyleCss } from "../../theme/TextStyle";
-import { h, r, w } from "../../theme/units";
+} from "@/services/firebase/feedbackEvents";
+import { Controller } from "@/services/navigation/Controller";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import type { RouteArguments } from "@/services/navigation/RouteEntry";
+import { useController } from "@/services/navigation/useController";
+import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
+import { ModalStyles } from "@/theme/ModalStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, r, w } from "@/theme/units";
 import { BrelixButton } from "../BrelixButton";
 import { showReportSnackBar } from "../snackbars/SnackBars";
 import { artArgument } from "./FeedbackModal";

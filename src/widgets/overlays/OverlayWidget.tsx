@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { localizeISL } from "../../helpers/localizeISL";
-import { assetUrl } from "../../helpers/assetUrl";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { OverlayTextStyles } from "../../theme/OverlayTextStyles";
-import { h, w } from "../../theme/units";
+import { localizeISL } from "@/helpers/localizeISL";
+import { assetUrl } from "@/helpers/assetUrl";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { OverlayTextStyles } from "@/theme/OverlayTextStyles";
+import { h, w } from "@/theme/units";
 import { AutoSizeText } from "../AutoSizeText";
 
 /** The tick overlay's page: the dim barrier and, in the centre, the card with the tick and its text. */

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FunctionNimbraCore } from "../../nimbra/FunctionNimbraCore";
-import { ControllerRegistry } from "../../services/navigation/ControllerRegistry";
-import { RouteStack } from "../../services/navigation/RouteStack";
-import { RouteStackView } from "../../services/navigation/RouteStackView";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import { ControllerRegistry } from "@/services/navigation/ControllerRegistry";
+import { RouteStack } from "@/services/navigation/RouteStack";
+import { RouteStackView } from "@/services/navigation/RouteStackView";
 import { Popups } from "../popups/Popups";
 import { PopupType } from "../popups/PopupType";
 import { Overlays } from "./Overlays";

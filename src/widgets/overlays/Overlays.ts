@@ -1,7 +1,7 @@
 import { createElement } from "react";
-import { NavigationService } from "../../services/navigation/NavigationService";
-import { RouteStack } from "../../services/navigation/RouteStack";
-import type { RouteEntry } from "../../services/navigation/RouteEntry";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { RouteStack } from "@/services/navigation/RouteStack";
+import type { RouteEntry } from "@/services/navigation/RouteEntry";
 import { OverlayWidget } from "./OverlayWidget";
 
 export const OVERLAY_ROUTE = "OverlayWidget";

@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { localizeISL } from "../../helpers/localizeISL";
-import { assetUrl } from "../../helpers/assetUrl";
-import { PopupTextStyles } from "../../theme/PopupTextStyles";
-import { textStyleCss } from "../../theme/TextStyle";
-import { h, r, w } from "../../theme/units";
+import { localizeISL } from "@/helpers/localizeISL";
+import { assetUrl } from "@/helpers/assetUrl";
+import { PopupTextStyles } from "@/theme/PopupTextStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, r, w } from "@/theme/units";
 import type { _DoNotAskWidgetController } from "./DoNotAskWidgetController";
 
 /** The do-not-ask-again row: a tap anywhere on it toggles the box. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
-import { sendClickDoNotAskAgain } from "../../services/firebase/eventUtils";
-import { HiveService } from "../../services/store/HiveService";
-import { LoggerHelper } from "../../helpers/LoggerHelper";
+import { sendClickDoNotAskAgain } from "@/services/firebase/eventUtils";
+import { HiveService } from "@/services/store/HiveService";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
 
 /** The do-not-ask-again box of a popup: unchecked when the popup opens. */
 export class _DoNotAskWidgetController {

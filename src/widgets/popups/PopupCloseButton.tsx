@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { vibrateDevice } from "../../helpers/vibrateDevice";
-import { h, w } from "../../theme/units";
+import { vibrateDevice } from "@/helpers/vibrateDevice";
+import { h, w } from "@/theme/units";
 import { BackButtonWidget } from "../BackButtonWidget";
 import type { PopupButtonProps } from "./PopupConfirmButton";
 import { tapPopupClose } from "./popupButtonTaps";

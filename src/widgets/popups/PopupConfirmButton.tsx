@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
+import type { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
 import { BrelixButton } from "../BrelixButton";
 import { tapPopupConfirm } from "./popupButtonTaps";
 import { StringExtensions, type PopupType } from "./PopupType";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { AppColors } from "../../theme/AppColors";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { textStyle } from "../../theme/TextStyle";
+import { AppColors } from "@/theme/AppColors";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { textStyle } from "@/theme/TextStyle";
 import { BrelixButton } from "../BrelixButton";
 import { POPUP_BUTTON_WIDTH, type PopupButtonProps } from "./PopupConfirmButton";
 import { tapPopupReject } from "./popupButtonTaps";

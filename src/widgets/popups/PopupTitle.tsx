@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
-import { PopupTextStyles } from "../../theme/PopupTextStyles";
-import { sizeCss, textStyleCss } from "../../theme/TextStyle";
-import { w } from "../../theme/units";
+import { PopupTextStyles } from "@/theme/PopupTextStyles";
+import { sizeCss, textStyleCss } from "@/theme/TextStyle";
+import { w } from "@/theme/units";
 
 const MAX_LINES = 2;
 const MIN_FONT_SIZE = 8;

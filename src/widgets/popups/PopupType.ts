@@ -1,4 +1,4 @@
-import { localizeISL } from "../../helpers/localizeISL";
+import { localizeISL } from "@/helpers/localizeISL";
 
 /** The kinds of popup of the catalog, in catalog order. */
 export enum PopupType {

@@ -1,10 +1,10 @@
 import { useState, type CSSProperties, type ReactNode } from "react";
-import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
-import { assetUrl } from "../../helpers/assetUrl";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { PopupTextStyles } from "../../theme/PopupTextStyles";
-import { textStyleCss } from "../../theme/TextStyle";
-import { h, w } from "../../theme/units";
+import type { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
+import { assetUrl } from "@/helpers/assetUrl";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { PopupTextStyles } from "@/theme/PopupTextStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, w } from "@/theme/units";
 import { DoNotAskWidget } from "./DoNotAskWidget";
 import { _DoNotAskWidgetController } from "./DoNotAskWidgetController";
 import { PopupCloseButton } from "./PopupCloseButton";

@@ -1,8 +1,8 @@
 import { createElement } from "react";
-import { NimbraEvents } from "../../enums/NimbraEvents";
-import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
-import { logCatalogEvent, textProperty } from "../../services/firebase/catalogEvent";
-import { NavigationService } from "../../services/navigation/NavigationService";
+import { NimbraEvents } from "@/enums/NimbraEvents";
+import type { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
+import { logCatalogEvent, textProperty } from "@/services/firebase/catalogEvent";
+import { NavigationService } from "@/services/navigation/NavigationService";
 import { PopupType, StringExtensions } from "./PopupType";
 import { _PopupWidget } from "./PopupWidget";
 

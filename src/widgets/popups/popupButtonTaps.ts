@@ -1,7 +1,7 @@
-import type { NimbraEventProperty } from "../../nimbra/models/NimbraEventProperty";
-import { textProperty } from "../../services/firebase/catalogEvent";
-import { sendClickPopupEvent } from "../../services/firebase/eventUtils";
-import { NavigationService } from "../../services/navigation/NavigationService";
+import type { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
+import { textProperty } from "@/services/firebase/catalogEvent";
+import { sendClickPopupEvent } from "@/services/firebase/eventUtils";
+import { NavigationService } from "@/services/navigation/NavigationService";
 import { StringExtensions, type PopupType } from "./PopupType";
 
 type Status = "confirm" | "reject" | "cancel";

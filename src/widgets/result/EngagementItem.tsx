@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../helpers/assetUrl";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { TextStyles } from "../../theme/TextStyles";
-import { h, w } from "../../theme/units";
+import { assetUrl } from "@/helpers/assetUrl";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { TextStyles } from "@/theme/TextStyles";
+import { h, w } from "@/theme/units";
 import { AutoSizeText } from "../AutoSizeText";
 
 export interface EngagementItemProps {

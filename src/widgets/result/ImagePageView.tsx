@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from "react";
-import { AppColors, cssColor, withOpacity } from "../../theme/AppColors";
-import { h, r, w } from "../../theme/units";
-import { getResultImageSize, normalizeAspectRatio, RESULT_IMAGE_SIDE } from "../../utils/aspectRatio";
-import { decodeBase64 } from "../../utils/imageFiles";
+import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
+import { h, r, w } from "@/theme/units";
+import { getResultImageSize, normalizeAspectRatio, RESULT_IMAGE_SIDE } from "@/utils/aspectRatio";
+import { decodeBase64 } from "@/utils/imageFiles";
 import { HeroWidget } from "../HeroWidget";
 import { NetworkImageWidget } from "../NetworkImageWidget";
 import type { PageController } from "../PageController";

@@ -7,7 +7,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from "react";
-import { LocalizationHelper } from "../../helpers/LocalizationHelper";
+import { LocalizationHelper } from "@/helpers/LocalizationHelper";
 import type { PageController } from "../PageController";
 
 export interface PagerViewProps {

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../helpers/assetUrl";
-import { AppColors, cssColor, withOpacity } from "../../theme/AppColors";
-import { BoxDecorations } from "../../theme/BoxDecorations";
-import { ResultScreenTextStyles } from "../../theme/ResultScreenTextStyles";
-import { textStyleCss } from "../../theme/TextStyle";
-import { h, r, sp, w } from "../../theme/units";
+import { assetUrl } from "@/helpers/assetUrl";
+import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { ResultScreenTextStyles } from "@/theme/ResultScreenTextStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, r, sp, w } from "@/theme/units";
 
 export interface ResultPromptContainerProps {
   prompt: string | null | undefined;

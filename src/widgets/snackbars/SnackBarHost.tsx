@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { assetUrl } from "../../helpers/assetUrl";
-import { h, r, sp, w } from "../../theme/units";
+import { assetUrl } from "@/helpers/assetUrl";
+import { h, r, sp, w } from "@/theme/units";
 import { SNACKBAR_SLIDE_MS, SnackBarController, type SnackBarIcon } from "./SnackBarController";
 
 const iconPaths: Record<SnackBarIcon, string> = {

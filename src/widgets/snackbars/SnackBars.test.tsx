@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SnackBarController } from "./SnackBarController";
 import { SnackBarHost } from "./SnackBarHost";
 import { showErrorSnackBar, showInfoSnackBar, showReportSnackBar } from "./SnackBars";
-import { w } from "../../theme/units";
+import { w } from "@/theme/units";
 
 beforeEach(() => {
   vi.useFakeTimers();

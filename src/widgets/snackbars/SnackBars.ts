@@ -1,4 +1,4 @@
-import { localizeISL } from "../../helpers/localizeISL";
+import { localizeISL } from "@/helpers/localizeISL";
 import { SnackBarController, type SnackBarIcon } from "./SnackBarController";
 
 /** An icon of the platform's set and a text, on white at 10% opacity. */

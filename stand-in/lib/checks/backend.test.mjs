@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createArtService } from "../../services/art.mjs";
-import { createAvatarService } from "../../services/avatar.mjs";
+import { createArtService } from "~/stand-in/services/art.mjs";
+import { createAvatarService } from "~/stand-in/services/avatar.mjs";
 import { backendSignature } from "../backendCheck.mjs";
 import { loadSettings } from "../settings.mjs";
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../../helpers/assetUrl";
-import { AdvancedSettingsStyles } from "../../../theme/AdvancedSettingsStyles";
-import { BoxDecorations } from "../../../theme/BoxDecorations";
-import { h, r, w } from "../../../theme/units";
-import { AutoSizeText } from "../../../widgets/AutoSizeText";
+import { assetUrl } from "@/helpers/assetUrl";
+import { AdvancedSettingsStyles } from "@/theme/AdvancedSettingsStyles";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { h, r, w } from "@/theme/units";
+import { AutoSizeText } from "@/widgets/AutoSizeText";
 
 interface AdvancedSettingsItemProps {
   icon: string;

@@ -1,9 +1,9 @@
 import { useRef, type ReactNode } from "react";
-import { assetUrl } from "../../../helpers/assetUrl";
-import { AdvancedSettingsStyles } from "../../../theme/AdvancedSettingsStyles";
-import { h, w } from "../../../theme/units";
-import { useController } from "../../../services/navigation/useController";
-import { AutoSizeText } from "../../../widgets/AutoSizeText";
+import { assetUrl } from "@/helpers/assetUrl";
+import { AdvancedSettingsStyles } from "@/theme/AdvancedSettingsStyles";
+import { h, w } from "@/theme/units";
+import { useController } from "@/services/navigation/useController";
+import { AutoSizeText } from "@/widgets/AutoSizeText";
 import { AdvancedSettingsTypeExtension, type AdvancedSettingsType } from "../AdvancedSettingsType";
 import { SectionInfoController } from "./SectionInfoController";
 

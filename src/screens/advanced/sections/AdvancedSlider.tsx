@@ -1,6 +1,6 @@
 import { useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
-import { AppColors, cssColor, withOpacity } from "../../../theme/AppColors";
-import { h, r, w } from "../../../theme/units";
+import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
+import { h, r, w } from "@/theme/units";
 
 interface AdvancedSliderProps {
   min: number;

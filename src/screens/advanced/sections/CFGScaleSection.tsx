@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { localizeISL } from "../../../helpers/localizeISL";
-import { sendClickCfgEvent } from "../../../services/firebase/creationEvents";
-import { w } from "../../../theme/units";
+import { localizeISL } from "@/helpers/localizeISL";
+import { sendClickCfgEvent } from "@/services/firebase/creationEvents";
+import { w } from "@/theme/units";
 import { cfgScaleRange, type AdvancedSettingsController } from "../AdvancedSettingsController";
 import { AdvancedSettingsType, AdvancedSettingsTypeExtension } from "../AdvancedSettingsType";
 import { AdvancedSettingsSubtitle } from "./AdvancedSettingsSubtitle";

@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../../helpers/assetUrl";
-import { localizeISL } from "../../../helpers/localizeISL";
-import { textStyleCss } from "../../../theme/TextStyle";
-import { AdvancedSettingsStyles } from "../../../theme/AdvancedSettingsStyles";
-import { BoxDecorations } from "../../../theme/BoxDecorations";
-import { h, r, w } from "../../../theme/units";
+import { assetUrl } from "@/helpers/assetUrl";
+import { localizeISL } from "@/helpers/localizeISL";
+import { textStyleCss } from "@/theme/TextStyle";
+import { AdvancedSettingsStyles } from "@/theme/AdvancedSettingsStyles";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { h, r, w } from "@/theme/units";
 
 interface CameraGalleryWidgetProps {
   onTapCamera: () => void;

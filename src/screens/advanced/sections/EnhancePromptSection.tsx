@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { assetUrl } from "../../../helpers/assetUrl";
-import { localizeISL } from "../../../helpers/localizeISL";
-import { AdvancedSettingsStyles } from "../../../theme/AdvancedSettingsStyles";
-import { AppColors, cssColor, withOpacity } from "../../../theme/AppColors";
-import { textStyleCss } from "../../../theme/TextStyle";
-import { h, r, w } from "../../../theme/units";
-import { AutoSizeText } from "../../../widgets/AutoSizeText";
+import { assetUrl } from "@/helpers/assetUrl";
+import { localizeISL } from "@/helpers/localizeISL";
+import { AdvancedSettingsStyles } from "@/theme/AdvancedSettingsStyles";
+import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, r, w } from "@/theme/units";
+import { AutoSizeText } from "@/widgets/AutoSizeText";
 import type { AdvancedSettingsController } from "../AdvancedSettingsController";
 import { AdvancedSettingsType, AdvancedSettingsTypeExtension } from "../AdvancedSettingsType";
 

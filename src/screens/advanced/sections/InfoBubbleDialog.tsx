@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { AdvancedSettingsStyles } from "../../../theme/AdvancedSettingsStyles";
-import { BoxDecorations } from "../../../theme/BoxDecorations";
-import { textStyleCss } from "../../../theme/TextStyle";
-import { h, r, w } from "../../../theme/units";
-import { NavigationService } from "../../../services/navigation/NavigationService";
-import { useRouteArguments } from "../../../services/navigation/RouteContext";
+import { AdvancedSettingsStyles } from "@/theme/AdvancedSettingsStyles";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, r, w } from "@/theme/units";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { useRouteArguments } from "@/services/navigation/RouteContext";
 
 /** A bubble just above the tapped info icon; any touch closes it. */
 export function InfoBubbleDialog(): ReactNode {

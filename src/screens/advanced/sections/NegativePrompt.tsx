@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { localizeISL } from "../../../helpers/localizeISL";
+import { localizeISL } from "@/helpers/localizeISL";
 import type { AdvancedSettingsController } from "../AdvancedSettingsController";
 import { AdvancedSettingsType } from "../AdvancedSettingsType";
 import { AdvancedSettingsSubtitle } from "./AdvancedSettingsSubtitle";

@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { ConfigHelper } from "../../../helpers/ConfigHelper";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
 import type { AdvancedSettingsController } from "../AdvancedSettingsController";
 import { AdvancedSettingsType } from "../AdvancedSettingsType";
 import { AdvancedSettingsChipRow, AdvancedSettingsItem } from "./AdvancedSettingsItem";

@@ -1,6 +1,6 @@
-import { sendClickInfoEvent } from "../../../services/firebase/creationEvents";
-import { Controller } from "../../../services/navigation/Controller";
-import { NavigationService } from "../../../services/navigation/NavigationService";
+import { sendClickInfoEvent } from "@/services/firebase/creationEvents";
+import { Controller } from "@/services/navigation/Controller";
+import { NavigationService } from "@/services/navigation/NavigationService";
 import { AdvancedSettingsTypeExtension, type AdvancedSettingsType } from "../AdvancedSettingsType";
 import { InfoBubbleDialog } from "./InfoBubbleDialog";
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { ModelType } from "../../../enums/ModelType";
-import { ConfigHelper } from "../../../helpers/ConfigHelper";
+import { ModelType } from "@/enums/ModelType";
+import { ConfigHelper } from "@/helpers/ConfigHelper";
 import type { AdvancedSettingsController } from "../AdvancedSettingsController";
 import { AdvancedSettingsType, ModelTypeExtension } from "../AdvancedSettingsType";
 import { AdvancedSettingsChipRow, AdvancedSettingsItem } from "./AdvancedSettingsItem";

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import type { InputHTMLAttributes, ReactNode } from "react";
-import { AdvancedSettingsStyles } from "../../../theme/AdvancedSettingsStyles";
-import { AppColors, cssColor, withOpacity } from "../../../theme/AppColors";
-import { textStyleCss } from "../../../theme/TextStyle";
-import { h, r, w } from "../../../theme/units";
+import { AdvancedSettingsStyles } from "@/theme/AdvancedSettingsStyles";
+import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, r, w } from "@/theme/units";
 import type { TextFieldState } from "../TextFieldState";
 
 interface SettingsTextBoxProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { AdvancedSettingsStyles } from "../../../theme/AdvancedSettingsStyles";
-import { textStyleCss } from "../../../theme/TextStyle";
-import { h } from "../../../theme/units";
+import { AdvancedSettingsStyles } from "@/theme/AdvancedSettingsStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h } from "@/theme/units";
 
 /** The two labels over a slider: the start one and the end one. */
 export function SliderLabels({ start, end }: { start: string; end: string }): ReactNode {

@@ -1,11 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { localizeISL } from "../../../helpers/localizeISL";
-import {
-  roundHalfAwayFromZero,
-  sendClickInferenceStepsEvent,
-} from "../../../services/firebase/creationEvents";
-import { w } from "../../../theme/units";
+import { localizeISL } from "@/helpers/localizeISL";
+import { roundHalfAwayFromZero, sendClickInferenceStepsEvent } from "@/services/firebase/creationEvents";
+import { w } from "@/theme/units";
 import { stepsRange, type AdvancedSettingsController } from "../AdvancedSettingsController";
 import { AdvancedSettingsType, AdvancedSettingsTypeExtension } from "../AdvancedSettingsType";
 import { AdvancedSettingsSubtitle } from "./AdvancedSettingsSubtitle";

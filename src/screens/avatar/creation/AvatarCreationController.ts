@@ -1,19 +1,19 @@
 import { action, makeObservable, observable } from "mobx";
-import { AvatarHelper } from "../../../helpers/AvatarHelper";
-import { LoggerHelper } from "../../../helpers/LoggerHelper";
+import { AvatarHelper } from "@/helpers/AvatarHelper";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
 import {
   sendAddInputImageEvent,
   sendClickBottomButtonEvent,
   sendInputImageUnclickedEvent,
-} from "../../../services/firebase/avatarEvents";
-import type { GenderTypeName } from "../../../services/firebase/eventTypes";
-import { intProperty } from "../../../services/firebase/catalogEvent";
-import { sendClickClosePageEvent, sendViewPageEvent } from "../../../services/firebase/eventUtils";
-import { Controller } from "../../../services/navigation/Controller";
-import { NavigationService } from "../../../services/navigation/NavigationService";
-import { NetworkHelper } from "../../../services/network/NetworkHelper";
-import { errorText } from "../../../utils/errorText";
-import { LoadingAnimationHelper } from "../../../widgets/animations/LoadingAnimationHelper";
+} from "@/services/firebase/avatarEvents";
+import type { GenderTypeName } from "@/services/firebase/eventTypes";
+import { intProperty } from "@/services/firebase/catalogEvent";
+import { sendClickClosePageEvent, sendViewPageEvent } from "@/services/firebase/eventUtils";
+import { Controller } from "@/services/navigation/Controller";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { NetworkHelper } from "@/services/network/NetworkHelper";
+import { errorText } from "@/utils/errorText";
+import { LoadingAnimationHelper } from "@/widgets/animations/LoadingAnimationHelper";
 
 export const CREATION_PAGE = "avatar_creation";
 /** How long a page change and the photo-list scroll take. */

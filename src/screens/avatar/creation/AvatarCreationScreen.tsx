@@ -1,8 +1,8 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { LocalizationHelper } from "../../../helpers/LocalizationHelper";
-import { useController } from "../../../services/navigation/useController";
-import { AdaptivePopScope } from "../../../widgets/AdaptivePopScope";
+import { LocalizationHelper } from "@/helpers/LocalizationHelper";
+import { useController } from "@/services/navigation/useController";
+import { AdaptivePopScope } from "@/widgets/AdaptivePopScope";
 import { AvatarTopBar } from "../widgets/AvatarTopBar";
 import { AvatarCreationController, PAGE_ANIMATION_MS } from "./AvatarCreationController";
 import { AvatarPackChoicePage } from "./AvatarPackChoicePage";

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useState, type ReactNode } from "react";
-import { localizeISL } from "../../../helpers/localizeISL";
-import { AvatarTextStyles } from "../../../theme/AvatarTextStyles";
-import { textStyleCss } from "../../../theme/TextStyle";
-import { h, r, sp, w } from "../../../theme/units";
+import { localizeISL } from "@/helpers/localizeISL";
+import { AvatarTextStyles } from "@/theme/AvatarTextStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, r, sp, w } from "@/theme/units";
 import { AvatarBottomButton } from "../widgets/AvatarBottomButton";
 import { PACK_SIZES, type AvatarCreationController } from "./AvatarCreationController";
 

@@ -1,14 +1,14 @@
-import { AvatarHelper } from "../../../helpers/AvatarHelper";
-import { PermissionHelper } from "../../../helpers/PermissionHelper";
-import { AvatarPackPreview } from "../../../models/AvatarPackPreview";
-import { NTPService } from "../../../nimbra/services/NTPService";
-import { sendClickBottomButtonEvent } from "../../../services/firebase/avatarEvents";
-import { sendClickClosePageEvent, sendViewPageEvent } from "../../../services/firebase/eventUtils";
-import { Controller } from "../../../services/navigation/Controller";
-import { NavigationService } from "../../../services/navigation/NavigationService";
-import type { RouteArguments } from "../../../services/navigation/RouteEntry";
-import { HiveService } from "../../../services/store/HiveService";
-import { Overlays } from "../../../widgets/overlays/Overlays";
+import { AvatarHelper } from "@/helpers/AvatarHelper";
+import { PermissionHelper } from "@/helpers/PermissionHelper";
+import { AvatarPackPreview } from "@/models/AvatarPackPreview";
+import { NTPService } from "@/nimbra/services/NTPService";
+import { sendClickBottomButtonEvent } from "@/services/firebase/avatarEvents";
+import { sendClickClosePageEvent, sendViewPageEvent } from "@/services/firebase/eventUtils";
+import { Controller } from "@/services/navigation/Controller";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import type { RouteArguments } from "@/services/navigation/RouteEntry";
+import { HiveService } from "@/services/store/HiveService";
+import { Overlays } from "@/widgets/overlays/Overlays";
 
 const WAITING_PAGE = "avatar_waiting";
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import { localizeISL } from "../../../helpers/localizeISL";
-import { useController } from "../../../services/navigation/useController";
-import { AvatarTextStyles } from "../../../theme/AvatarTextStyles";
-import { textStyleCss } from "../../../theme/TextStyle";
-import { h, sp, w } from "../../../theme/units";
-import { AdaptivePopScope } from "../../../widgets/AdaptivePopScope";
-import { LottieAnimation } from "../../../widgets/animations/LottieAnimation";
-import { AppBackground } from "../../../widgets/AppBackground";
-import { TopBarWidget } from "../../../widgets/TopBarWidget";
+import { localizeISL } from "@/helpers/localizeISL";
+import { useController } from "@/services/navigation/useController";
+import { AvatarTextStyles } from "@/theme/AvatarTextStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, sp, w } from "@/theme/units";
+import { AdaptivePopScope } from "@/widgets/AdaptivePopScope";
+import { LottieAnimation } from "@/widgets/animations/LottieAnimation";
+import { AppBackground } from "@/widgets/AppBackground";
+import { TopBarWidget } from "@/widgets/TopBarWidget";
 import { AvatarBottomButton } from "../widgets/AvatarBottomButton";
 import { AvatarWaitingController } from "./AvatarWaitingController";
 

@@ -1,15 +1,15 @@
 import { makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { genderTypes, GenderTypeExtension } from "../../../enums/GenderType";
-import { LocalizationHelper } from "../../../helpers/LocalizationHelper";
-import { localizeISL } from "../../../helpers/localizeISL";
-import { sendSelectGenderEvent } from "../../../services/firebase/avatarEvents";
-import { Controller } from "../../../services/navigation/Controller";
-import { useController } from "../../../services/navigation/useController";
-import { AvatarTextStyles } from "../../../theme/AvatarTextStyles";
-import { textStyleCss } from "../../../theme/TextStyle";
-import { h, r, sp, w } from "../../../theme/units";
+import { genderTypes, GenderTypeExtension } from "@/enums/GenderType";
+import { LocalizationHelper } from "@/helpers/LocalizationHelper";
+import { localizeISL } from "@/helpers/localizeISL";
+import { sendSelectGenderEvent } from "@/services/firebase/avatarEvents";
+import { Controller } from "@/services/navigation/Controller";
+import { useController } from "@/services/navigation/useController";
+import { AvatarTextStyles } from "@/theme/AvatarTextStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, r, sp, w } from "@/theme/units";
 import { AvatarBottomButton } from "../widgets/AvatarBottomButton";
 import type { AvatarCreationController } from "./AvatarCreationController";
 

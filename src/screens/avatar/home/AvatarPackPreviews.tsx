@@ -1,13 +1,13 @@
 import { useRef, type ReactNode } from "react";
-import { assetUrl } from "../../../helpers/assetUrl";
-import { LocalizationHelper } from "../../../helpers/LocalizationHelper";
-import { localizeISL } from "../../../helpers/localizeISL";
-import type { AvatarPackPreview } from "../../../models/AvatarPackPreview";
-import { AppColors, cssColor } from "../../../theme/AppColors";
-import { AvatarTextStyles } from "../../../theme/AvatarTextStyles";
-import { textStyleCss } from "../../../theme/TextStyle";
-import { h, r, sp, w } from "../../../theme/units";
-import { NetworkImageWidget } from "../../../widgets/NetworkImageWidget";
+import { assetUrl } from "@/helpers/assetUrl";
+import { LocalizationHelper } from "@/helpers/LocalizationHelper";
+import { localizeISL } from "@/helpers/localizeISL";
+import type { AvatarPackPreview } from "@/models/AvatarPackPreview";
+import { AppColors, cssColor } from "@/theme/AppColors";
+import { AvatarTextStyles } from "@/theme/AvatarTextStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, r, sp, w } from "@/theme/units";
+import { NetworkImageWidget } from "@/widgets/NetworkImageWidget";
 
 const card = (height: number) => ({
   position: "relative" as const,

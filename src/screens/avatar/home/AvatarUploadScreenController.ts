@@ -1,11 +1,11 @@
-import { AvatarHelper, docIdOf } from "../../../helpers/AvatarHelper";
-import type { AvatarPackPreview } from "../../../models/AvatarPackPreview";
-import { sendClickBottomButtonEvent } from "../../../services/firebase/avatarEvents";
-import { sendClickClosePageEvent, sendViewPageEvent } from "../../../services/firebase/eventUtils";
-import { Controller } from "../../../services/navigation/Controller";
-import { NavigationService } from "../../../services/navigation/NavigationService";
-import type { RouteArguments } from "../../../services/navigation/RouteEntry";
-import { LoadingAnimationHelper } from "../../../widgets/animations/LoadingAnimationHelper";
+import { AvatarHelper, docIdOf } from "@/helpers/AvatarHelper";
+import type { AvatarPackPreview } from "@/models/AvatarPackPreview";
+import { sendClickBottomButtonEvent } from "@/services/firebase/avatarEvents";
+import { sendClickClosePageEvent, sendViewPageEvent } from "@/services/firebase/eventUtils";
+import { Controller } from "@/services/navigation/Controller";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import type { RouteArguments } from "@/services/navigation/RouteEntry";
+import { LoadingAnimationHelper } from "@/widgets/animations/LoadingAnimationHelper";
 
 const UPLOAD_PAGE = "avatar_upload_photos";
 

@@ -1,16 +1,16 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { assetUrl } from "../../../helpers/assetUrl";
-import { AvatarHelper } from "../../../helpers/AvatarHelper";
-import { localizeISL } from "../../../helpers/localizeISL";
-import { sendClickCreateAvatarEvent } from "../../../services/firebase/avatarEvents";
-import { NavigationService } from "../../../services/navigation/NavigationService";
-import { useController } from "../../../services/navigation/useController";
-import { AvatarTextStyles } from "../../../theme/AvatarTextStyles";
-import { BoxDecorations } from "../../../theme/BoxDecorations";
-import { textStyleCss } from "../../../theme/TextStyle";
-import { h, sp, w } from "../../../theme/units";
-import { BrelixButton } from "../../../widgets/BrelixButton";
+import { assetUrl } from "@/helpers/assetUrl";
+import { AvatarHelper } from "@/helpers/AvatarHelper";
+import { localizeISL } from "@/helpers/localizeISL";
+import { sendClickCreateAvatarEvent } from "@/services/firebase/avatarEvents";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { useController } from "@/services/navigation/useController";
+import { AvatarTextStyles } from "@/theme/AvatarTextStyles";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, sp, w } from "@/theme/units";
+import { BrelixButton } from "@/widgets/BrelixButton";
 import { CompletedPackPreview, FailedPackPreview, ProcessingPackPreview } from "./AvatarPackPreviews";
 import { UserAvatarsController } from "./UserAvatarsController";
 

@@ -1,16 +1,16 @@
 import { makeObservable, observable } from "mobx";
-import { AvatarHelper, docIdOf } from "../../../helpers/AvatarHelper";
-import { vibrateDevice } from "../../../helpers/vibrateDevice";
+import { AvatarHelper, docIdOf } from "@/helpers/AvatarHelper";
+import { vibrateDevice } from "@/helpers/vibrateDevice";
 import {
   sendClickAvatarPackEvent,
   sendClickCreateAvatarEvent,
   sendClickDeleteAvatarPackEvent,
   sendClickRetryAvatarPackEvent,
-} from "../../../services/firebase/avatarEvents";
-import { Controller } from "../../../services/navigation/Controller";
-import { NavigationService } from "../../../services/navigation/NavigationService";
-import { Popups } from "../../../widgets/popups/Popups";
-import { PopupType } from "../../../widgets/popups/PopupType";
+} from "@/services/firebase/avatarEvents";
+import { Controller } from "@/services/navigation/Controller";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import { Popups } from "@/widgets/popups/Popups";
+import { PopupType } from "@/widgets/popups/PopupType";
 
 const PACK_LIST_PAGE = "user_avatars";
 

@@ -1,14 +1,14 @@
 import { render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import en from "../../../../assets/languages/en.json";
-import { LocalizationHelper } from "../../../helpers/LocalizationHelper";
-import { AvatarHelper } from "../../../helpers/AvatarHelper";
-import { AvatarPackPreview } from "../../../models/AvatarPackPreview";
-import { MemoryBoxStore } from "../../../nimbra/platform/BoxStore";
-import { boxStorePort } from "../../../platform/BoxStorePort";
-import { ControllerRegistry } from "../../../services/navigation/ControllerRegistry";
-import { RouteStack } from "../../../services/navigation/RouteStack";
-import { HiveService } from "../../../services/store/HiveService";
+import en from "~/assets/languages/en.json";
+import { LocalizationHelper } from "@/helpers/LocalizationHelper";
+import { AvatarHelper } from "@/helpers/AvatarHelper";
+import { AvatarPackPreview } from "@/models/AvatarPackPreview";
+import { MemoryBoxStore } from "@/nimbra/platform/BoxStore";
+import { boxStorePort } from "@/platform/BoxStorePort";
+import { ControllerRegistry } from "@/services/navigation/ControllerRegistry";
+import { RouteStack } from "@/services/navigation/RouteStack";
+import { HiveService } from "@/services/store/HiveService";
 import { HomeAvatarScreen } from "./HomeAvatarScreen";
 import { UserAvatarsController } from "./UserAvatarsController";
 

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PermissionHelper } from "../../../helpers/PermissionHelper";
-import { AvatarCategory } from "../../../models/AvatarCategory";
-import { AvatarPackPreview } from "../../../models/AvatarPackPreview";
-import { ImageDetail } from "../../../models/ImageDetail";
-import { FunctionNimbraCore } from "../../../nimbra/FunctionNimbraCore";
-import { ControllerRegistry } from "../../../services/navigation/ControllerRegistry";
-import { RouteStack } from "../../../services/navigation/RouteStack";
-import { NetworkHelper } from "../../../services/network/NetworkHelper";
-import * as shareAndSave from "../../../utils/shareAndSave";
+import { PermissionHelper } from "@/helpers/PermissionHelper";
+import { AvatarCategory } from "@/models/AvatarCategory";
+import { AvatarPackPreview } from "@/models/AvatarPackPreview";
+import { ImageDetail } from "@/models/ImageDetail";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import { ControllerRegistry } from "@/services/navigation/ControllerRegistry";
+import { RouteStack } from "@/services/navigation/RouteStack";
+import { NetworkHelper } from "@/services/network/NetworkHelper";
+import * as shareAndSave from "@/utils/shareAndSave";
 import {
   AvatarPackDetailController,
   DOWNLOAD_CLOSE_DELAY_MS,

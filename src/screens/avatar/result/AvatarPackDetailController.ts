@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable } from "mobx";
 import { createElement } from "react";
-import { AvatarHelper } from "../../../helpers/AvatarHelper";
-import { PermissionHelper } from "../../../helpers/PermissionHelper";
-import { vibrateDevice } from "../../../helpers/vibrateDevice";
-import type { AvatarCategory } from "../../../models/AvatarCategory";
-import { AvatarPackPreview } from "../../../models/AvatarPackPreview";
-import { NTPService } from "../../../nimbra/services/NTPService";
+import { AvatarHelper } from "@/helpers/AvatarHelper";
+import { PermissionHelper } from "@/helpers/PermissionHelper";
+import { vibrateDevice } from "@/helpers/vibrateDevice";
+import type { AvatarCategory } from "@/models/AvatarCategory";
+import { AvatarPackPreview } from "@/models/AvatarPackPreview";
+import { NTPService } from "@/nimbra/services/NTPService";
 import {
   sendClickAvatarPreviewEvent,
   sendClickCancelOptionAvatarEvent,
@@ -14,21 +14,21 @@ import {
   sendClickUnselectAllOptionAvatarEvent,
   sendSelectAvatarPreviewEvent,
   sendUnselectAvatarPreviewEvent,
-} from "../../../services/firebase/avatarEvents";
-import { intProperty, textProperty } from "../../../services/firebase/catalogEvent";
+} from "@/services/firebase/avatarEvents";
+import { intProperty, textProperty } from "@/services/firebase/catalogEvent";
 import {
   sendClickClosePageEvent,
   sendClickDownloadEvent,
   sendDownloadEvent,
   sendViewPageEvent,
-} from "../../../services/firebase/eventUtils";
-import { Controller } from "../../../services/navigation/Controller";
-import { NavigationService } from "../../../services/navigation/NavigationService";
-import type { RouteArguments } from "../../../services/navigation/RouteEntry";
-import { RouteStack } from "../../../services/navigation/RouteStack";
-import { NetworkHelper } from "../../../services/network/NetworkHelper";
-import { saveNetworkImage } from "../../../utils/shareAndSave";
-import { showErrorSnackBar } from "../../../widgets/snackbars/SnackBars";
+} from "@/services/firebase/eventUtils";
+import { Controller } from "@/services/navigation/Controller";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import type { RouteArguments } from "@/services/navigation/RouteEntry";
+import { RouteStack } from "@/services/navigation/RouteStack";
+import { NetworkHelper } from "@/services/network/NetworkHelper";
+import { saveNetworkImage } from "@/utils/shareAndSave";
+import { showErrorSnackBar } from "@/widgets/snackbars/SnackBars";
 import { PhotoProcessCircularProgressBar } from "../widgets/PhotoProcessCircularProgressBar";
 
 const DETAIL_PAGE = "avatar_pack_detail";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { AvatarCategory } from "../../../models/AvatarCategory";
-import { ImageDetail } from "../../../models/ImageDetail";
-import { FunctionNimbraCore } from "../../../nimbra/FunctionNimbraCore";
+import { AvatarCategory } from "@/models/AvatarCategory";
+import { ImageDetail } from "@/models/ImageDetail";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
 import { AvatarResultController } from "./AvatarResultController";
 
 const category = (name: string, n: number, c: number) =>

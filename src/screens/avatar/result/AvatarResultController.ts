@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from "mobx";
-import { PermissionHelper } from "../../../helpers/PermissionHelper";
-import { vibrateDevice } from "../../../helpers/vibrateDevice";
-import { AvatarCategory } from "../../../models/AvatarCategory";
-import { ImageDetail } from "../../../models/ImageDetail";
-import { sendClickAvatarResultImageEvent } from "../../../services/firebase/avatarEvents";
-import { textProperty } from "../../../services/firebase/catalogEvent";
+import { PermissionHelper } from "@/helpers/PermissionHelper";
+import { vibrateDevice } from "@/helpers/vibrateDevice";
+import { AvatarCategory } from "@/models/AvatarCategory";
+import { ImageDetail } from "@/models/ImageDetail";
+import { sendClickAvatarResultImageEvent } from "@/services/firebase/avatarEvents";
+import { textProperty } from "@/services/firebase/catalogEvent";
 import {
   sendClickClosePageEvent,
   sendClickDownloadEvent,
@@ -13,15 +13,15 @@ import {
   sendScrollResultEvent,
   sendShareEvent,
   sendViewPageEvent,
-} from "../../../services/firebase/eventUtils";
-import { Controller } from "../../../services/navigation/Controller";
-import { NavigationService } from "../../../services/navigation/NavigationService";
-import type { RouteArguments } from "../../../services/navigation/RouteEntry";
-import { saveNetworkImage, shareImageUrl } from "../../../utils/shareAndSave";
-import { LoadingAnimationHelper } from "../../../widgets/animations/LoadingAnimationHelper";
-import { PageController } from "../../../widgets/PageController";
-import { showInfoSnackBar } from "../../../widgets/snackbars/SnackBars";
-import { localizeISL } from "../../../helpers/localizeISL";
+} from "@/services/firebase/eventUtils";
+import { Controller } from "@/services/navigation/Controller";
+import { NavigationService } from "@/services/navigation/NavigationService";
+import type { RouteArguments } from "@/services/navigation/RouteEntry";
+import { saveNetworkImage, shareImageUrl } from "@/utils/shareAndSave";
+import { LoadingAnimationHelper } from "@/widgets/animations/LoadingAnimationHelper";
+import { PageController } from "@/widgets/PageController";
+import { showInfoSnackBar } from "@/widgets/snackbars/SnackBars";
+import { localizeISL } from "@/helpers/localizeISL";
 
 const RESULT_PAGE = "avatar_result";
 /** One 335-wide image and a 12-wide gap per page of the 375-wide frame. */

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { localizeISL } from "../../../helpers/localizeISL";
-import { useController } from "../../../services/navigation/useController";
-import { h, w } from "../../../theme/units";
-import { AppBackground } from "../../../widgets/AppBackground";
-import { EngagementItem } from "../../../widgets/result/EngagementItem";
-import { ImagePageView } from "../../../widgets/result/ImagePageView";
-import { TopBarWidget } from "../../../widgets/TopBarWidget";
+import { localizeISL } from "@/helpers/localizeISL";
+import { useController } from "@/services/navigation/useController";
+import { h, w } from "@/theme/units";
+import { AppBackground } from "@/widgets/AppBackground";
+import { EngagementItem } from "@/widgets/result/EngagementItem";
+import { ImagePageView } from "@/widgets/result/ImagePageView";
+import { TopBarWidget } from "@/widgets/TopBarWidget";
 import { AvatarResultController } from "./AvatarResultController";
 
 /** "/avatarResult": a pack's images one at a time, with save and share. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../../helpers/assetUrl";
-import { BoxDecorations } from "../../../theme/BoxDecorations";
-import { h, w } from "../../../theme/units";
-import { BrelixButton } from "../../../widgets/BrelixButton";
+import { assetUrl } from "@/helpers/assetUrl";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { h, w } from "@/theme/units";
+import { BrelixButton } from "@/widgets/BrelixButton";
 
 export interface AvatarBottomButtonProps {
   text: string;

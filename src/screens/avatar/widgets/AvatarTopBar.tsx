@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { localizeISL } from "../../../helpers/localizeISL";
-import { h, w } from "../../../theme/units";
-import { BackButtonWidget } from "../../../widgets/BackButtonWidget";
+import { localizeISL } from "@/helpers/localizeISL";
+import { h, w } from "@/theme/units";
+import { BackButtonWidget } from "@/widgets/BackButtonWidget";
 
 /** The creation flow's step bar: a back arrow and a thin bar at step / total, moving over 300 ms. */
 export function AvatarTopBar({

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { assetUrl } from "../../../helpers/assetUrl";
-import { localizeISL } from "../../../helpers/localizeISL";
-import { AvatarTextStyles } from "../../../theme/AvatarTextStyles";
-import { textStyleCss } from "../../../theme/TextStyle";
-import { h, r, sp, w } from "../../../theme/units";
+import { assetUrl } from "@/helpers/assetUrl";
+import { localizeISL } from "@/helpers/localizeISL";
+import { AvatarTextStyles } from "@/theme/AvatarTextStyles";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, r, sp, w } from "@/theme/units";
 
 /** Five example photos that pass (good) or fail (bad) the photo rules, with a title and a description. */
 export function PhotoExampleWidget({ good }: { good: boolean }): ReactNode {

@@ -1,13 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { assetUrl } from "../../../helpers/assetUrl";
-import { localizeISL } from "../../../helpers/localizeISL";
-import { AppColors, withOpacity } from "../../../theme/AppColors";
-import { AvatarTextStyles } from "../../../theme/AvatarTextStyles";
-import { BoxDecorations } from "../../../theme/BoxDecorations";
-import { textStyleCss } from "../../../theme/TextStyle";
-import { h, r, sp, w } from "../../../theme/units";
-import { CircleProgressBar } from "../../../widgets/CircleProgressBar";
+import { assetUrl } from "@/helpers/assetUrl";
+import { localizeISL } from "@/helpers/localizeISL";
+import { AppColors, withOpacity } from "@/theme/AppColors";
+import { AvatarTextStyles } from "@/theme/AvatarTextStyles";
+import { BoxDecorations } from "@/theme/BoxDecorations";
+import { textStyleCss } from "@/theme/TextStyle";
+import { h, r, sp, w } from "@/theme/units";
+import { CircleProgressBar } from "@/widgets/CircleProgressBar";
 
 export interface PhotoProcessCircularProgressBarProps {
   total: number;
