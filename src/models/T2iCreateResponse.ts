@@ -1,4 +1,4 @@
-import { type JsonMap, optBool, optText, textList } from "./jsonFields";
+import { artImages, type JsonMap, optBool, optText } from "./jsonFields";
 
 /** The art backend's create reply: "success", "return_type" ("base64" or "url") and the images under "data". */
 export class T2iCreateResponse {
@@ -9,7 +9,8 @@ export class T2iCreateResponse {
   ) {}
 
   static fromJson(map: JsonMap): T2iCreateResponse {
-    return new T2iCreateResponse(optBool(map, "success"), optText(map, "return_type"), textList(map, "data"));
+    const returnType = optText(map, "return_type");
+    return new T2iCreateResponse(optBool(map, "success"), returnType, artImages(map, returnType));
   }
 
   toString(): string {

@@ -54,6 +54,29 @@ export function textList(map: JsonMap, key: string): string[] {
   });
 }
 
+/** Whether the text is an absolute http or https address. */
+export function isHttpUrl(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The images of a create reply: Base64 texts when "return_type" is "base64", else addresses, each of which must
+ * be http or https (any other scheme fails the parse, so it never reaches a picture or a download).
+ */
+export function artImages(map: JsonMap, returnType: string | undefined): string[] {
+  const images = textList(map, "data");
+  if (returnType === "base64") return images;
+  images.forEach((image, i) => {
+    if (!isHttpUrl(image)) throw new JsonTypeError(`data[${i}]`, "an http or https address", image);
+  });
+  return images;
+}
+
 /** A list whose items must all be objects, each read by `read`. */
 export function objectList<T>(list: readonly unknown[], key: string, read: (item: JsonMap) => T): T[] {
   return list.map((item, i) => {

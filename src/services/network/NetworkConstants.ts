@@ -3,8 +3,8 @@ function setting(value: unknown, fallback = ""): string {
   return typeof value === "string" ? value : fallback;
 }
 
-/** 60,000 seconds: a creation may take long, and the loading screen stays up meanwhile. */
-export const DEFAULT_TIMEOUT_MS = 60_000 * 1000;
+/** Two minutes: long enough for a slow creation, short enough that the loading screen never stays for good. */
+export const DEFAULT_TIMEOUT_MS = 120_000;
 
 function timeoutSetting(value: unknown): number {
   const n = Number(setting(value));

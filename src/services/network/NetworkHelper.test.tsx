@@ -88,6 +88,8 @@ describe("create wrappers", () => {
     ["NSFW even with images", err("NSFWError", 400), "nsfw", false],
     ["limit 402 pro daily", err("UserCreditLimitError", 402, "proUserDailyLimit"), "proDailyLimit", false],
     ["limit other status", err("UserCreditLimitError", 500, "proUserDailyLimit"), "error", true],
+    ["limit 402 of an unknown type", err("UserCreditLimitError", 402, "weeklyLimit"), "error", true],
+    ["limit 402 without a type", err("UserCreditLimitError", 402), "error", true],
     ["time-out", err("timeout"), "error", true],
     ["transport failure", err("TypeError: Failed to fetch"), "error", true],
     ["expired doc other status", err("ExpiredDocError", 400), "error", true],
@@ -113,6 +115,22 @@ describe("create wrappers", () => {
       expect(stack.names).toEqual(["/home"]);
     },
   );
+
+  it("a reply without images is a failure: the error popup whose confirm retries, no result", async () => {
+    vi.spyOn(NetworkService, "createT2iArt").mockResolvedValue([
+      new T2iCreateResponse(true, "url", []),
+      err(undefined),
+    ]);
+    const retry = vi.fn();
+    const result = helper.createT2iArt("p", STYLE, retry, false, undefined, "create", "home");
+    await vi.waitFor(() => {
+      expect(popup()).toBe("error");
+    });
+    tapConfirm();
+    await expect(result).resolves.toBeUndefined();
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(event("create")?.result).toBe("fail");
+  });
 
   it("a failure without a reply or an error half shows the error popup", async () => {
     vi.spyOn(NetworkService, "createT2iArt").mockResolvedValue([undefined, undefined]);

@@ -133,7 +133,8 @@ export class NetworkHelper {
       this.loading.closeLoadingAnimation();
     }
     const [reply, error] = pair;
-    if (reply === undefined || hasName(error)) {
+    // A reply without images is a failure too: there is nothing to show.
+    if (reply === undefined || hasName(error) || reply.data.length === 0) {
       sendCreateEvent(page, prompt, "fail", start, style?.name, { error: errorText(error) });
       await this._handleError(error, retry);
       return undefined;
@@ -290,7 +291,7 @@ export class NetworkHelper {
     this.loading.closeLoadingAnimation();
     switch (error?.name) {
       case "UserCreditLimitError":
-        if (error.status === 402) await this._showLimitPopups(error);
+        if (error.status === 402) await this._showLimitPopups(error, retry);
         else this._showErrorPopup(retry);
         return;
       case "NSFWError":
@@ -313,7 +314,9 @@ export class NetworkHelper {
     void Popups.showPopup(PopupType.nsfw);
   }
 
-  async _showLimitPopups(error: ErrorResponse): Promise<void> {
+  /** A limit of a type the app does not know still gets an answer: the error popup with its retry. */
+  async _showLimitPopups(error: ErrorResponse, retry: Retry): Promise<void> {
     if (error.limitType === "proUserDailyLimit") await Popups.showPopup(PopupType.proDailyLimit);
+    else this._showErrorPopup(retry);
   }
 }

@@ -10,7 +10,7 @@ import type { NimbraEvent } from "@/nimbra/models/NimbraEvent";
 import { Nimbra } from "@/nimbra/Nimbra";
 import { crashReporterPort, RecordingCrashReporter } from "@/platform/CrashReporter";
 import { FetchBackendHttpClient } from "./BackendHttpClient";
-import { BackendSecrets, NetworkConstants } from "./NetworkConstants";
+import { BackendSecrets, DEFAULT_TIMEOUT_MS, NetworkConstants } from "./NetworkConstants";
 import { NetworkService } from "./NetworkService";
 
 interface Received {
@@ -68,7 +68,7 @@ beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
 });
 afterEach(() => {
-  NetworkConstants.timeoutMs = 60_000_000;
+  NetworkConstants.timeoutMs = DEFAULT_TIMEOUT_MS;
 });
 
 describe("art backend", () => {
@@ -304,7 +304,7 @@ describe("faults", () => {
   test("a 200 reply with an error object gives both halves; without one, an empty error", async () => {
     await script("art", {
       path: "/api/v1/t2i/create",
-      json: { success: true, data: ["a"], error: { name: "NSFWError" } },
+      json: { success: true, return_type: "base64", data: ["a"], error: { name: "NSFWError" } },
     });
     const [reply, error] = await NetworkService.createT2iArt("x", null, false, null, "create");
     expect(reply?.data).toEqual(["a"]);

@@ -83,7 +83,7 @@ describe("signature", () => {
 });
 
 describe("time-out", () => {
-  test("a server that never answers gives the 408 reply after 60,000 seconds, not before", async () => {
+  test("a server that never answers gives the 408 reply after 120 seconds, not before", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     let started!: () => void;
     const posted = new Promise<void>((r) => (started = r));
@@ -96,7 +96,7 @@ describe("time-out", () => {
     let done: unknown;
     const call = NetworkService.getUserAvatars().then((r) => (done = r));
     await posted;
-    await vi.advanceTimersByTimeAsync(60_000 * 1000 - 1);
+    await vi.advanceTimersByTimeAsync(120_000 - 1);
     expect(done).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     await call;
