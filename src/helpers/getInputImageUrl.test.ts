@@ -138,6 +138,18 @@ describe("getInputImageUrl", () => {
     expect(fs.files.size).toBe(0);
   });
 
+  it.each([
+    ["a text file", "just some notes", "text/plain"],
+    ["a web page", "<!doctype html><html><body>hi</body></html>", "image/jpeg"],
+  ])("%s is refused with the input-image failure notice and never uploaded", async (_, text, mimeType) => {
+    picker.next({ bytes: new TextEncoder().encode(text), mimeType });
+    await PermissionHelper.instance.init();
+    await expect(getInputImageUrl("gallery", "home")).resolves.toBeUndefined();
+    expect(trail).toEqual(["failure undecodable"]);
+    expect(storage.objects.size).toBe(0);
+    expect(codec.compressions).toEqual([]);
+  });
+
   it("when only the encoder fails the picked picture itself is uploaded", async () => {
     codec.failEncode = true;
     const original = fakeImage(800, 600);

@@ -1,4 +1,5 @@
 import { imageCodecPort } from "../platform/ImageCodecPort";
+import { imageKindOf } from "../platform/imageKind";
 import { imagePickerPort, type ImageSource, type PickedImage } from "../platform/ImagePickerPort";
 import type { ImageFile } from "../platform/FileSystemPort";
 import { StorageService } from "../services/firebase/StorageService";
@@ -40,6 +41,11 @@ export async function getInputImageUrl(
   }
   if (!picked) return undefined;
   sendInputImagePickedEvent(PAGE, imageSource, { source });
+  // Only a picture goes up: a text or a web page picked from the files is refused before any upload.
+  if (imageKindOf(picked.bytes) === undefined) {
+    inputImageNotices.get().showFailure("undecodable");
+    return undefined;
+  }
 
   loadingScreen.get().show("uploadInputImage");
   let compressed: ImageFile | undefined;

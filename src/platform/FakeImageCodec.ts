@@ -4,13 +4,17 @@ import type { CompressResult, CompressTarget, ImageCodecPort } from "./ImageCode
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-/** A picture in the fake's own format: the text "IMG <width> <height>". */
+/** The first bytes of a JPEG file, so that the fake's pictures pass as pictures. */
+const JPEG_START = [0xff, 0xd8, 0xff];
+
+/** A picture in the fake's own format: a JPEG start, then the text "IMG <width> <height>". */
 export function fakeImage(width: number, height: number): Uint8Array {
-  return encoder.encode(`IMG ${width} ${height}`);
+  return new Uint8Array([...JPEG_START, ...encoder.encode(`IMG ${width} ${height}`)]);
 }
 
 function parse(bytes: Uint8Array): PixelSize | undefined {
-  const m = /^(?:IMG|JPEG) (\d+) (\d+)$/.exec(decoder.decode(bytes));
+  const body = JPEG_START.every((b, i) => bytes[i] === b) ? bytes.subarray(JPEG_START.length) : bytes;
+  const m = /^(?:IMG|JPEG) (\d+) (\d+)$/.exec(decoder.decode(body));
   return m ? { width: Number(m[1]), height: Number(m[2]) } : undefined;
 }
 

@@ -1,6 +1,7 @@
 import { fileSystemPort, type ImageFile } from "./FileSystemPort";
 import { PortSlot } from "./PortSlot";
 import { downloadBytes } from "./downloadBytes";
+import { imageExtensionOf, imageMimeTypeOf } from "./imageKind";
 
 /** The gallery saver's answer. */
 export interface GallerySaveResult {
@@ -22,8 +23,9 @@ export class WebGallerySaver implements GallerySaverPort {
   saveImage(bytes: Uint8Array, options: { quality: number; name?: string }): Promise<GallerySaveResult> {
     if (bytes.length === 0) return Promise.resolve({ isSuccess: false });
     downloadCount += 1;
-    const name = options.name ?? `mivora_${String(Date.now())}_${String(downloadCount)}.jpg`;
-    downloadBytes(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: "image/jpeg" }), name);
+    const name =
+      options.name ?? `mivora_${String(Date.now())}_${String(downloadCount)}.${imageExtensionOf(bytes)}`;
+    downloadBytes(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: imageMimeTypeOf(bytes) }), name);
     return Promise.resolve({ isSuccess: true });
   }
 

@@ -34,10 +34,20 @@ function answer(status: number, bytes: number[] = []): void {
 
 describe("downloadImageAndGetPath", () => {
   it("writes the image to mivora + ms [+ _suffix] + .jpg in the documents directory", async () => {
-    answer(200, [0xff, 0xd8, 1]);
+    answer(200, [0xff, 0xd8, 0xff, 1]);
     const file = await downloadImageAndGetPath("https://cdn.example/a.png", "3");
     expect(file).toMatchObject({ directory: "documents", name: "mivora1800000000000_3.jpg" });
-    expect([...(await fs.read("documents", file!.name))]).toEqual([0xff, 0xd8, 1]);
+    expect([...(await fs.read("documents", file!.name))]).toEqual([0xff, 0xd8, 0xff, 1]);
+  });
+
+  it.each([
+    [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], "png"],
+    [[...new TextEncoder().encode("RIFF\0\0\0\0WEBPVP8 ")], "webp"],
+    [[0, 0, 0, 0x18, ...new TextEncoder().encode("ftypheic")], "heic"],
+  ])("a picture keeps its own extension: %j is .%s", async (bytes, ext) => {
+    answer(200, bytes);
+    const file = await downloadImageAndGetPath("https://cdn.example/a");
+    expect(file?.name).toMatch(new RegExp(`^mivora\\d+\\.${ext}$`));
   });
 
   it.each([
@@ -54,6 +64,12 @@ describe("downloadImageAndGetPath", () => {
       },
     ],
     [
+      "a page that is not a picture",
+      () => {
+        answer(200, [...new TextEncoder().encode("<html><body>gone</body></html>")]);
+      },
+    ],
+    [
       "no network",
       () => {
         vi.stubGlobal("fetch", vi.fn().mockRejectedValue(new TypeError("Failed to fetch")));
@@ -67,14 +83,14 @@ describe("downloadImageAndGetPath", () => {
   });
 
   it("a failed write gives no path", async () => {
-    answer(200, [1, 2, 3]);
+    answer(200, [0xff, 0xd8, 0xff, 3]);
     fs.failWrites = true;
     await expect(downloadImageAndGetPath("https://cdn.example/a.png")).resolves.toBeUndefined();
     expect(fs.files.size).toBe(0);
   });
 
   it("a suffix never makes the name reach another folder", async () => {
-    answer(200, [1]);
+    answer(200, [0xff, 0xd8, 0xff]);
     const file = await downloadImageAndGetPath("https://cdn.example/a.png", "../../etc/x y");
     expect(file?.name).toMatch(/^mivora18000000000\d\d_______etc_x_y\.jpg$/);
   });

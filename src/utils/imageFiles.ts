@@ -2,6 +2,7 @@ import { errorText } from "./errorText";
 import { LoggerHelper } from "../helpers/LoggerHelper";
 import { NTPService } from "../nimbra/services/NTPService";
 import { fileSystemPort, type FileDirectory, type ImageFile } from "../platform/FileSystemPort";
+import { imageExtensionOf, isSavableImage } from "../platform/imageKind";
 import type { PickedImage } from "../platform/ImagePickerPort";
 
 /** The product word at the start of every file name of ours. */
@@ -68,8 +69,9 @@ export async function downloadImage(url: string): Promise<Uint8Array> {
 }
 
 /**
- * Downloads the image to "mivora" + ms [+ "_" + suffix] + ".jpg" in the documents directory. A failed or
- * empty download, or a failed write, gives undefined: no file is left and no path is handed on.
+ * Downloads the image to "mivora" + ms [+ "_" + suffix] + ".jpg" (".png", ".webp", ".heic" for those pictures)
+ * in the documents directory. A failed or empty download, bytes that are not a picture, or a failed write give
+ * undefined: no file is left and no path is handed on.
  */
 export async function downloadImageAndGetPath(
   url: string,
@@ -80,9 +82,14 @@ export async function downloadImageAndGetPath(
     LoggerHelper.logError("downloadImageAndGetPath", "the download failed or was empty");
     return undefined;
   }
+  if (!isSavableImage(bytes)) {
+    LoggerHelper.logError("downloadImageAndGetPath", "the download is not a picture");
+    return undefined;
+  }
   const suffix = suffixPath !== undefined && suffixPath !== "" ? `_${suffixText(suffixPath)}` : "";
   try {
-    return await writeImageFile("documents", `${PRODUCT}${fileStamp()}${suffix}.jpg`, bytes);
+    const name = `${PRODUCT}${fileStamp()}${suffix}.${imageExtensionOf(bytes)}`;
+    return await writeImageFile("documents", name, bytes);
   } catch (err) {
     LoggerHelper.logError("downloadImageAndGetPath", errorText(err));
     return undefined;
@@ -100,13 +107,18 @@ export function decodeBase64(text: string): Uint8Array {
 }
 
 /**
- * Decodes the Base64 text (an invalid text throws) and writes it to "mivora" + ms + ".jpg" in the documents
- * directory; an empty image or a failed write gives undefined.
+ * Decodes the Base64 text (an invalid text throws) and writes it to "mivora" + ms + ".jpg" (or the picture's
+ * own extension) in the documents directory; an empty image, bytes that are not a picture or a failed write
+ * give undefined.
  */
 export async function writeBase64ImageLocalAndGetPath(base64: string): Promise<ImageFile | undefined> {
   const bytes = decodeBase64(base64);
+  if (bytes.length > 0 && !isSavableImage(bytes)) {
+    LoggerHelper.logError("writeBase64ImageLocalAndGetPath", "the image is not a picture");
+    return undefined;
+  }
   try {
-    return await writeImageFile("documents", `${PRODUCT}${fileStamp()}.jpg`, bytes);
+    return await writeImageFile("documents", `${PRODUCT}${fileStamp()}.${imageExtensionOf(bytes)}`, bytes);
   } catch (err) {
     LoggerHelper.logError("writeBase64ImageLocalAndGetPath", errorText(err));
     return undefined;

@@ -16,7 +16,9 @@ import {
 } from "./shareAndSave";
 
 const stack = RouteStack.instance;
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const HTML = new TextEncoder().encode("<!doctype html><title>Not found</title>");
+const GIF = new TextEncoder().encode("GIF89a....");
 const B64 = btoa(String.fromCharCode(...PNG));
 let fs: MemoryFileSystem;
 let share: RecordingSharePort;
@@ -93,6 +95,8 @@ describe("sharing", () => {
     ["a failed download", () => (answerFetch(404, new Uint8Array(0)), shareImageUrl("https://x.test/a"))],
     ["an empty download", () => (answerFetch(200, new Uint8Array(0)), shareImageUrl("https://x.test/a"))],
     ["no network", () => (answerFetch(200, "throw"), shareImageUrl("https://x.test/a"))],
+    ["an HTML page", () => (answerFetch(200, HTML), shareImageUrl("https://x.test/a"))],
+    ["Base64 of an HTML page", () => shareBase64Image(btoa(String.fromCharCode(...HTML)))],
   ])("%s: false, nothing shared, the loading screen left to the caller", async (_, run) => {
     LoadingAnimationHelper.instance.showLoadingAnimation("share", { page: "result" });
     expect(await run()).toBe(false);
@@ -128,7 +132,7 @@ describe("saving", () => {
   it("a URL picture is saved from a downloaded file whose name carries the suffix, then deleted", async () => {
     answerFetch(200, PNG);
     expect(await saveNetworkImage("https://images.test/a.png", "pack-1")).toBe(true);
-    expect(saver.saves[0]?.name).toMatch(/^mivora\d+_pack-1\.jpg$/);
+    expect(saver.saves[0]?.name).toMatch(/^mivora\d+_pack-1\.png$/);
     expect(saver.saves[0]?.bytes).toEqual(PNG);
     expect(fs.files.size).toBe(0);
   });
@@ -138,6 +142,9 @@ describe("saving", () => {
     ["a text that is not Base64", () => saveBase64Image("%%%")],
     ["a failed download", () => (answerFetch(500, new Uint8Array(0)), saveNetworkImage("https://x.test/a"))],
     ["no URL", () => saveNetworkImage("")],
+    ["an HTML page", () => (answerFetch(200, HTML), saveNetworkImage("https://x.test/a"))],
+    ["Base64 of an HTML page", () => saveBase64Image(btoa(String.fromCharCode(...HTML)))],
+    ["Base64 of a GIF", () => saveBase64Image(btoa(String.fromCharCode(...GIF)))],
   ])("%s: false and nothing reaches the gallery", async (_, run) => {
     expect(await run()).toBe(false);
     expect(saver.saves).toEqual([]);

@@ -1,12 +1,13 @@
 /**
  * Share and save utilities of created images. Each answers a boolean and never throws: a missing input, a
- * failed download, a text that is not Base64 or an empty image all answer false, so nothing is ever shared or
- * saved as an empty file.
+ * failed download, a text that is not Base64, an empty image or bytes that are not a picture (JPEG, PNG, WebP,
+ * HEIC) all answer false, so nothing is ever shared or saved that is not a picture.
  */
 import { localizeISL } from "../helpers/localizeISL";
 import { LoggerHelper } from "../helpers/LoggerHelper";
 import type { ImageFile } from "../platform/FileSystemPort";
 import { gallerySaverPort } from "../platform/GallerySaverPort";
+import { isSavableImage } from "../platform/imageKind";
 import { sharePort } from "../platform/SharePort";
 import { LoadingAnimationHelper } from "../widgets/animations/LoadingAnimationHelper";
 import { showInfoSnackBar } from "../widgets/snackbars/SnackBars";
@@ -51,7 +52,7 @@ export async function saveBase64Image(base64: string | null | undefined): Promis
   if (!present(base64)) return false;
   try {
     const bytes = decodeBase64(base64);
-    if (bytes.length === 0) return false;
+    if (!isSavableImage(bytes)) return false;
     return (await gallerySaverPort.get().saveImage(bytes, { quality: 100 })).isSuccess;
   } catch (err) {
     LoggerHelper.logError("saveBase64Image", errorText(err));
@@ -59,7 +60,7 @@ export async function saveBase64Image(base64: string | null | undefined): Promis
   }
 }
 
-/** With a suffix the downloaded file's name ends in "_" + suffix before ".jpg". */
+/** With a suffix the downloaded file's name ends in "_" + suffix before its extension. */
 export async function saveNetworkImage(url: string | null | undefined, suffix?: string): Promise<boolean> {
   if (!present(url)) return false;
   let file: ImageFile | undefined;

@@ -1,5 +1,6 @@
 import { assertFileName, fileSystemPort, type ImageFile } from "../FileSystemPort";
 import type { GallerySaveResult, GallerySaverPort } from "../GallerySaverPort";
+import { imageExtensionOf } from "../imageKind";
 
 /** The part of the media plugin the gallery saver uses, as it behaves on Android. */
 export interface MediaPlugin {
@@ -45,7 +46,8 @@ export class NativeGallerySaver implements GallerySaverPort {
   ): Promise<GallerySaveResult> {
     if (bytes.length === 0) return failed;
     this.seq += 1;
-    const name = options.name ?? `mivora_${String(Date.now())}_${String(this.seq)}.jpg`;
+    const name =
+      options.name ?? `mivora_${String(Date.now())}_${String(this.seq)}.${imageExtensionOf(bytes)}`;
     let scratch: string | undefined;
     try {
       assertFileName(name);
