@@ -42,10 +42,10 @@ export function cssColor(color: ArgbColor): string {
 }
 
 /**
- * Parses a colour text as an ARGB hex integer ("0x" prefix accepted); undefined when the text is not one.
+ * Parses a configured colour text: exactly "0x" and eight hexadecimal digits (alpha, red, green, blue).
+ * Anything else, a short form or a text without the prefix included, is undefined.
  */
 export function parseArgb(text: string): ArgbColor | undefined {
-  const digits = text.trim().replace(/^0x/i, "");
-  if (!/^[0-9a-f]{1,8}$/i.test(digits)) return undefined;
-  return Number.parseInt(digits, 16) >>> 0;
+  const m = /^0x([0-9a-fA-F]{8})$/.exec(text);
+  return m ? Number.parseInt(m[1] ?? "", 16) >>> 0 : undefined;
 }

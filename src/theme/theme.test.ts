@@ -24,9 +24,10 @@ describe("banner title colour", () => {
   it.each([
     [undefined, "rgb(255, 255, 255)"],
     ["0xFF00FF00", "rgb(0, 255, 0)"],
-    ["FF00FF00", "rgb(0, 255, 0)"],
     ["0x8000FF00", "rgba(0, 255, 0, 0.502)"],
-    // An unreadable colour text falls back to white instead of failing the banner.
+    // Only "0x" and eight digits is a colour; anything else falls back to white instead of failing the banner.
+    ["FF00FF00", "rgb(255, 255, 255)"],
+    ["0xFFF", "rgb(255, 255, 255)"],
     ["green", "rgb(255, 255, 255)"],
     ["", "rgb(255, 255, 255)"],
   ])("%s gives %s", (text, css) => {

@@ -1,13 +1,8 @@
 import { localizeISL } from "@/helpers/localizeISL";
+import { parseArgb } from "@/theme/AppColors";
 import { optInt, optString, type JsonMap } from "./jsonRead";
 
 const WHITE = 0xffffffff;
-
-/** "0x" and eight hexadecimal digits (alpha, red, green, blue) as its integer value; undefined when malformed. */
-export function parseColorHex(text: string): number | undefined {
-  const m = /^0x([0-9a-fA-F]{1,8})$/.exec(text.trim());
-  return m ? Number.parseInt(m[1] ?? "", 16) : undefined;
-}
 
 /** A configured banner of the AI profession tab. */
 export class AiProfessionBanner {
@@ -69,7 +64,7 @@ export class AiProfessionBanner {
 
   /** The title colour as 0xAARRGGBB; white when absent or not a colour text. */
   get titleColor(): number {
-    return this.titleColorHex === undefined ? WHITE : (parseColorHex(this.titleColorHex) ?? WHITE);
+    return this.titleColorHex === undefined ? WHITE : (parseArgb(this.titleColorHex) ?? WHITE);
   }
 
   get localizedTitle(): string {

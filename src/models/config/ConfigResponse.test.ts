@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defaultConfigResponse } from "@/constants/defaultConfig";
+import { AiProfessionStyles } from "@/theme/AiProfessionStyles";
 import { AiProfessionBanner } from "./AiProfessionBanner";
 import { AiProfessionMainCategory } from "./AiProfessionMainCategory";
 import { ConfigResponse } from "./ConfigResponse";
@@ -169,10 +170,19 @@ describe("record helpers", () => {
     expect(d.localizedName).toBe("ai_profession_design_shoe");
   });
 
-  it("reads banner colours and falls back to white", () => {
-    expect(AiProfessionBanner.fromJson({ title_color_hex: "0xFFFDFDFE" }).titleColor).toBe(0xfffdfdfe);
-    expect(AiProfessionBanner.fromJson({}).titleColor).toBe(0xffffffff);
-    expect(AiProfessionBanner.fromJson({ title_color_hex: "red" }).titleColor).toBe(0xffffffff);
+  it.each([
+    ["0xFFFDFDFE", 0xfffdfdfe],
+    ["0x80ff0000", 0x80ff0000],
+    [undefined, 0xffffffff],
+    ["red", 0xffffffff],
+    ["0xFFF", 0xffffffff],
+    ["FFFF0000", 0xffffffff],
+    ["0XFFFF0000", 0xffffffff],
+    ["0xFFFF00000", 0xffffffff],
+    [" 0xFFFF0000", 0xffffffff],
+  ])("reads the banner colour %s as %i in the model and the view alike", (text, argb) => {
+    expect(AiProfessionBanner.fromJson({ title_color_hex: text }).titleColor).toBe(argb);
+    expect(AiProfessionStyles.bannerTitle(text).color).toBe(argb);
   });
 
   it("titles a banner whose style has no text with its design's text", () => {
