@@ -99,3 +99,77 @@ describe("AdvancedSettings", () => {
     expect(earlier.modifiedCount).toBe(1);
   });
 });
+
+describe("configured advanced options are checked before use", () => {
+  type Options = Record<string, unknown>;
+  function withOptions(options: Options, numImages: unknown = 2): void {
+    const payload = structuredClone(defaultConfigResponse) as unknown as {
+      advanced_options: Options;
+      model_configuration: Options;
+    };
+    Object.assign(payload.advanced_options, options);
+    payload.model_configuration.num_images = numImages;
+    ConfigHelper.instance.setConfig(JSON.parse(JSON.stringify(payload)) as Record<string, unknown>);
+  }
+  const defaults = () => {
+    const s = AdvancedSettings.config();
+    return [s.cfgScale, s.numInferenceSteps, s.aspectRatio, s.numImages];
+  };
+  const ranges = () => {
+    const o = ConfigHelper.instance.config.advancedOptions;
+    return [
+      o.cfgScale.min ?? "built-in",
+      o.cfgScale.max ?? "built-in",
+      o.numInferenceSteps.min ?? "built-in",
+      o.numInferenceSteps.max ?? "built-in",
+    ];
+  };
+
+  test.each<[string, Options, unknown, unknown[], unknown[]]>([
+    [
+      "defaults outside the range are clamped",
+      { cfg_scale: { min: 2, max: 4, default: 9 }, num_inference_steps: { min: 10, max: 40, default: 5 } },
+      2,
+      [4, 10, "1:1", 2],
+      [2, 4, 10, 40],
+    ],
+    [
+      "an inverted range falls back to the built-in range",
+      { cfg_scale: { min: 10, max: 5, default: 7 }, num_inference_steps: { min: 30, max: 25, default: -5 } },
+      2,
+      [7, 20, "1:1", 2],
+      ["built-in", "built-in", "built-in", "built-in"],
+    ],
+    [
+      "steps below one are no range",
+      { num_inference_steps: { min: -10, max: 5, default: 0 } },
+      2,
+      [7.5, 20, "1:1", 2],
+      [5, 10, "built-in", "built-in"],
+    ],
+    [
+      "a ratio that is not w:h and counts below one fall back",
+      {
+        aspect_ratios: { display_order: ["16x9", "3:4", "0:1"], selected: "wide" },
+        result_number: { display_order: [0, -1, 3], selected: 0 },
+      },
+      0,
+      [7.5, 25, "1:1", 2],
+      [5, 10, 20, 30],
+    ],
+  ])("%s", (_case, options, numImages, expectedDefaults, expectedRanges) => {
+    withOptions(options, numImages);
+    expect(defaults()).toEqual(expectedDefaults);
+    expect(ranges()).toEqual(expectedRanges);
+  });
+
+  test("bad ratio and count entries leave the list, and an empty list is the built-in one", () => {
+    withOptions({
+      aspect_ratios: { display_order: ["16x9", "3:4", "0:1"], selected: "3:4" },
+      result_number: { display_order: [0, -1], selected: 1 },
+    });
+    expect(ConfigHelper.instance.aspectRatios).toEqual(["3:4"]);
+    expect(ConfigHelper.instance.resultNumbers).toEqual([1, 2, 3, 4]);
+    expect(AdvancedSettings.config().aspectRatio).toBe("3:4");
+  });
+});

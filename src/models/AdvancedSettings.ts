@@ -1,5 +1,7 @@
 import { ConfigHelper } from "../helpers/ConfigHelper";
 import { ModelType } from "../enums/ModelType";
+import { CFGScale } from "./config/CFGScale";
+import { NumInferenceSteps } from "./config/NumInferenceSteps";
 
 export interface AdvancedSettingsFields {
   model: ModelType | undefined;
@@ -81,8 +83,8 @@ export class AdvancedSettings implements AdvancedSettingsFields {
       expandPrompt: false,
       aspectRatio: config.defaultAspectRatio,
       numImages: config.defaultResultNumber,
-      cfgScale: options.cfgScale.defaultScale ?? 7.5,
-      numInferenceSteps: options.numInferenceSteps.defaultSteps ?? 25,
+      cfgScale: options.cfgScale.defaultScale ?? CFGScale.builtIn.default,
+      numInferenceSteps: options.numInferenceSteps.defaultSteps ?? NumInferenceSteps.builtIn.default,
     });
   }
 

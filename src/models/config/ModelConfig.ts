@@ -9,7 +9,12 @@ export class ModelConfig {
 
   static fromJson(map: JsonMap | undefined): ModelConfig {
     if (!map) return new ModelConfig();
-    return new ModelConfig(optString(map, "provider"), optInt(map, "num_images"));
+    const numImages = optInt(map, "num_images");
+    // A count below 1 is no count: the built-in one applies.
+    return new ModelConfig(
+      optString(map, "provider"),
+      numImages !== undefined && numImages >= 1 ? numImages : undefined,
+    );
   }
 
   toJson(): Record<string, unknown> {

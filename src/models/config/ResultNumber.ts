@@ -9,7 +9,12 @@ export class ResultNumber {
 
   static fromJson(map: JsonMap | undefined): ResultNumber {
     if (!map) return new ResultNumber();
-    return new ResultNumber(intItems(map, "display_order"), optInt(map, "selected"));
+    // A count below 1 is left out, so the built-in one applies in its place.
+    const selected = optInt(map, "selected");
+    return new ResultNumber(
+      intItems(map, "display_order").filter((n) => n >= 1),
+      selected !== undefined && selected >= 1 ? selected : undefined,
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -26,6 +26,8 @@ import { Controller } from "@/services/navigation/Controller";
 import { NavigationService } from "@/services/navigation/NavigationService";
 import type { RouteArguments } from "@/services/navigation/RouteEntry";
 import type { NimbraEventProperty } from "@/nimbra/models/NimbraEventProperty";
+import { CFGScale } from "@/models/config/CFGScale";
+import { NumInferenceSteps } from "@/models/config/NumInferenceSteps";
 import { TextFieldState } from "./TextFieldState";
 
 const PAGE = "advanced_settings";
@@ -33,12 +35,12 @@ const PAGE = "advanced_settings";
 /** The configured slider ranges, with the fixed fallbacks when the active configuration has none. */
 export function cfgScaleRange(): { min: number; max: number } {
   const cfg = ConfigHelper.instance.config.advancedOptions.cfgScale;
-  return { min: cfg.min ?? 5, max: cfg.max ?? 10 };
+  return { min: cfg.min ?? CFGScale.builtIn.min, max: cfg.max ?? CFGScale.builtIn.max };
 }
 
 export function stepsRange(): { min: number; max: number } {
   const steps = ConfigHelper.instance.config.advancedOptions.numInferenceSteps;
-  return { min: steps.min ?? 20, max: steps.max ?? 30 };
+  return { min: steps.min ?? NumInferenceSteps.builtIn.min, max: steps.max ?? NumInferenceSteps.builtIn.max };
 }
 
 /**
@@ -135,8 +137,8 @@ export class AdvancedSettingsController extends Controller {
     const options = ConfigHelper.instance.config.advancedOptions;
     s.negativePrompt = "";
     this.negativePromptField.clear();
-    s.cfgScale = options.cfgScale.defaultScale ?? 7.5;
-    s.numInferenceSteps = options.numInferenceSteps.defaultSteps ?? 25;
+    s.cfgScale = options.cfgScale.defaultScale ?? CFGScale.builtIn.default;
+    s.numInferenceSteps = options.numInferenceSteps.defaultSteps ?? NumInferenceSteps.builtIn.default;
   }
 
   onTapCamera(): Promise<void> {

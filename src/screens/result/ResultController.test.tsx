@@ -30,7 +30,8 @@ import { ResultController } from "./ResultController";
 
 const stack = RouteStack.instance;
 const B64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
-const IMAGES = [B64([1, 1, 1]), B64([2, 2, 2]), B64([3, 3, 3])];
+const JPEG = [0xff, 0xd8, 0xff];
+const IMAGES = [B64([...JPEG, 1]), B64([...JPEG, 2]), B64([...JPEG, 3])];
 let logged: NimbraEvent[];
 let saver: RecordingGallerySaver;
 let share: RecordingSharePort;
@@ -103,7 +104,7 @@ describe("share and download", () => {
     c._onFullscreenPageChanged(2);
     expect([c.currentIndex, c.pageController.page]).toEqual([2, 2]);
     await c.onTapDownload();
-    expect(saver.saves.map((s) => [...s.bytes])).toEqual([[3, 3, 3]]);
+    expect(saver.saves.map((s) => [...s.bytes])).toEqual([[...JPEG, 3]]);
     expect(stack.names).toEqual(["/mainScreen", "/result"]);
     expect(names()).toEqual(
       expect.arrayContaining(["scroll_result", "click_download", "waiting_time", "download"]),
