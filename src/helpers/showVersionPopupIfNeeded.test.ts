@@ -33,6 +33,11 @@ describe("showVersionPopupIfNeeded", () => {
     ["1.0.0", "0.0.0", "0.0.0", undefined],
     ["1.0.0", undefined, undefined, undefined],
     ["1.0.0", "2.0.0", "3.0.0", PopupType.forceUpdate],
+    // A minimum with text in it never locks an up-to-date app.
+    ["1.0.0", "1.0.0-beta", "0.0.0", undefined],
+    ["1.0.0-beta", "1.0.0", "0.0.0", PopupType.forceUpdate],
+    ["1.0.0", "v2", "0.0.0", undefined],
+    ["1.0.0", "v2", "1.1.0", PopupType.softUpdate],
   ])("app %s, minimum %s, soft minimum %s: %s", async (app, min, soft, expected) => {
     configure(app, min, soft);
     await showVersionPopupIfNeeded();

@@ -4,8 +4,10 @@ import { Popups, PopupType } from "../widgets/popups/Popups";
 import { ConfigHelper } from "./ConfigHelper";
 import { openStorePage } from "./externalApps";
 
+/** A minimum that is not a version is no minimum: it never locks the app. */
 function isBelow(version: string, minimum: string | undefined): boolean {
-  return minimum !== undefined && minimum !== "" && compareVersions(version, minimum) < 0;
+  if (minimum === undefined || minimum === "") return false;
+  return (compareVersions(version, minimum) ?? 0) < 0;
 }
 
 /**
