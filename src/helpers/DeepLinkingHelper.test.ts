@@ -41,7 +41,9 @@ describe("DeepLinkingHelper", () => {
       ["deep_linking source=https://mivora.test/offer", "https://mivora.test/offer"],
     ],
     // A link naming http but not an http address logs and opens nothing.
-    ["javascript:alert('http')", ["deep_linking source=javascript:alert('http')"]],
+    ["javascript:alert('http')", []],
+    ["file:///sdcard/http.html", []],
+    ["intent://http#Intent;end", []],
     ["https://x.test/result/1", []],
     ["specialOffer", []],
     ["", []],
@@ -58,6 +60,12 @@ describe("DeepLinkingHelper", () => {
     expect(DeepLinkingHelper.instance.hasPendingAction).toBe(false);
     await DeepLinkingHelper.instance.navigateRouteIfNeeded();
     expect(launcher.opened).toHaveLength(1);
+  });
+
+  it("a link that will not be opened leaves open dialogs as they are", async () => {
+    RouteStack.instance.push({ name: "d", kind: "dialog" });
+    await run("javascript:fetch('http://x')");
+    expect(RouteStack.instance.names).toEqual(["/mainScreen", "d"]);
   });
 
   it("closes open dialogs and sheets before opening", async () => {

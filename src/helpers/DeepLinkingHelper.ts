@@ -1,7 +1,13 @@
 import { NimbraEvents } from "../enums/NimbraEvents";
 import { logCatalogEvent, textProperty } from "../services/firebase/catalogEvent";
 import { NavigationService } from "../services/navigation/NavigationService";
-import { openDiscordMivora, openInstagramPage, openTiktokMivora, openWebView } from "./externalApps";
+import {
+  isWebAddress,
+  openDiscordMivora,
+  openInstagramPage,
+  openTiktokMivora,
+  openWebView,
+} from "./externalApps";
 
 /** The kinds of deep link; their names are the event sources. */
 export enum DeepLinkingType {
@@ -88,8 +94,9 @@ export class DeepLinkingHelper {
     await openDiscordMivora();
   }
 
-  /** Only an http or https address is opened (checked by `openWebView`). */
+  /** Only an http or https address is opened; any other link logs nothing and leaves the dialogs open. */
   private async _navigateWebView(url: string): Promise<void> {
+    if (!isWebAddress(url)) return;
     this.prepare(url);
     await openWebView(url);
   }
