@@ -110,6 +110,8 @@ describe("remaining processing time", () => {
     ["15 min ago", 15 * 60_000, 5],
     ["a day ago", 86_400_000, 5],
     ["10 min in the future", -10 * 60_000, 30],
+    ["29 days in the future", -29 * 86_400_000, 29 * 1440 + 20],
+    ["a year in the future", -365 * 86_400_000, 30 * 1440],
   ])("a pack %s shows %i → %i minutes", (_label, age, minutes) => {
     vi.useFakeTimers({ now: 1_800_000_000_000 });
     expect(AvatarHelper.instance.calculateAvatarPackRemainingTime(1_800_000_000_000 - age)).toBe(minutes);

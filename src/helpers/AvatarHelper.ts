@@ -29,6 +29,8 @@ export const FACE_CHECK_CONCURRENCY = 3;
 /** A pack's processing time as shown, and the least number of minutes ever shown. */
 const PROCESSING_MINUTES = 20;
 const MIN_MINUTES_LEFT = 5;
+/** A pack lives 30 days: a time further in the future (a wrong clock) never shows more minutes than that. */
+const MAX_MINUTES_LEFT = 30 * 24 * 60;
 const CREATION_PAGE = "avatar_creation";
 
 /** The doc id of a record as the backend calls take it: a missing one counts as "". */
@@ -181,11 +183,14 @@ export class AvatarHelper {
     this.reloadFromStore();
   }
 
-  /** Whole minutes left of a pack's processing, never below five; `time` in milliseconds, now when missing. */
+  /**
+   * Whole minutes left of a pack's processing, never below five nor above 30 days; `time` in milliseconds, now
+   * when missing.
+   */
   calculateAvatarPackRemainingTime(time: number | undefined): number {
     const now = NTPService.nowMs();
     const minutes = Math.trunc((now - (time ?? now)) / 60_000);
-    const left = PROCESSING_MINUTES - minutes;
+    const left = Math.min(PROCESSING_MINUTES - minutes, MAX_MINUTES_LEFT);
     return left > MIN_MINUTES_LEFT ? left : MIN_MINUTES_LEFT;
   }
 
