@@ -35,6 +35,10 @@ export abstract class AdHandler {
   revenue: number | undefined;
   /** Between a show and the end of that show (dismissed, or failed to show). */
   protected isShowing = false;
+  /** The ad object whose event is being handled: the events' ad id is that object's, not the newest one's. */
+  protected eventAd: MediationAd | undefined;
+  /** The reload after a failed load; any new load cancels it. */
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   protected abstract readonly type: AdType;
   protected abstract readonly logLabel: string;
@@ -47,6 +51,8 @@ export abstract class AdHandler {
 
   /** Creates a new ad object for the zone and loads it. */
   protected _load(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
     // The listener knows its own object, so a load outcome of a replaced object is not taken for the current one.
     const created: { ad?: MediationAd } = {};
     const ad = adMediationPort.get().createAd(this.type, this.zoneId, (event, details) => {
@@ -88,6 +94,16 @@ export abstract class AdHandler {
   }
 
   private _onEvent(ad: MediationAd | undefined, event: AdMediationEvent, details: AdDetails): void {
+    const outer = this.eventAd;
+    this.eventAd = ad;
+    try {
+      this._handleEvent(ad, event, details);
+    } finally {
+      this.eventAd = outer;
+    }
+  }
+
+  private _handleEvent(ad: MediationAd | undefined, event: AdMediationEvent, details: AdDetails): void {
     console.log(`${this.logLabel}${event} -> ${detailsText(details)}`);
     const stale = ad !== this.ad;
     switch (event) {
@@ -108,8 +124,10 @@ export abstract class AdHandler {
         logAdEvent(NimbraEvents.adFail, [this.platformProperty()]);
         const delay = this.retryDelay;
         this.retryDelay = Math.min(this.retryDelay * 2, MAX_RETRY_DELAY);
-        setTimeout(() => {
-          this._load();
+        clearTimeout(this.retryTimer);
+        this.retryTimer = setTimeout(() => {
+          this.retryTimer = undefined;
+          if (ad === this.ad) this._load();
         }, delay * 1000);
         return;
       }
@@ -177,16 +195,16 @@ export abstract class AdHandler {
     sendRevenueEvents(this.type, networkOf(details), this.revenue);
   }
 
-  /** Forgets the shown ad's figures and source. */
+  /** Forgets the shown ad's figures and source; a fill of a newer object than the shown one is kept. */
   protected _clearShow(): void {
-    this.isLoaded = false;
+    if (this.eventAd === undefined || this.eventAd === this.ad) this.isLoaded = false;
     this.ecpm = undefined;
     this.revenue = undefined;
     this.source = undefined;
   }
 
   protected details(details: AdDetails): NimbraEventProperty[] {
-    return _adEventProperties(details, this.type, this.ad?.id);
+    return _adEventProperties(details, this.type, (this.eventAd ?? this.ad)?.id);
   }
 
   protected platformProperty(): NimbraEventProperty {

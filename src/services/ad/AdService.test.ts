@@ -173,6 +173,37 @@ describe("loading", () => {
 });
 
 describe("showing", () => {
+  it("a new load cancels the retry of a failed one, so no object replaces the shown ad during its show", async () => {
+    const service = await started();
+    mediation.latest("rewarded").emit("failedToLoad");
+    service._rewardedHandler?.loadRewarded();
+    const shown = mediation.latest("rewarded");
+    shown.emit("loaded");
+    const done = show(service);
+    const created = mediation.ads.length;
+    vi.advanceTimersByTime(10_000);
+    expect(mediation.ads.length).toBe(created);
+    shown.emit("completed", { network: "N1" });
+    shown.emit("dismissed", { network: "N1" });
+    expect(done.completed).toBe(1);
+    expect(props(event("ad_watched")).find(([k]) => k === "adIdentifier")?.[1]).toBe(shown.id);
+  });
+
+  it("events of the shown ad carry its own id, and a fill of a newer object is kept", async () => {
+    const service = await started();
+    const shown = mediation.latest("rewarded");
+    shown.emit("loaded");
+    show(service);
+    service._rewardedHandler?.loadRewarded();
+    const fresh = mediation.latest("rewarded");
+    fresh.emit("loaded");
+    shown.emit("completed", { network: "N1" });
+    shown.emit("dismissed", { network: "N1" });
+    expect(props(event("ad_watched")).find(([k]) => k === "adIdentifier")?.[1]).toBe(shown.id);
+    expect(service._rewardedHandler?.isLoaded).toBe(true);
+    expect(mediation.latest("rewarded")).toBe(fresh);
+  });
+
   function show(service: AdService, adType = "rewarded") {
     const done = { completed: 0, notCompleted: 0 };
     service.showAd(
