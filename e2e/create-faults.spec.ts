@@ -222,3 +222,28 @@ test("an interstitial decided by the gate: the demo ad shows, its close goes on 
     "interstitial",
   ]);
 });
+
+test("a regenerate answered with addresses that are not http(s) shows the error popup and keeps the earlier art", async ({
+  page,
+}) => {
+  await openHome(page);
+  await generate(page);
+  await expectResult(page);
+  const state = () =>
+    hook<{ images: number; firstImageHead: string; createSource: string }>(page, "result", "state");
+  const before = await state();
+  expect(before.images).toBeGreaterThan(0);
+
+  await standIn.script("art", {
+    path: CREATE,
+    json: { success: true, return_type: "url", data: ["javascript:alert(1)", "data:image/png;base64,AAAA"] },
+    times: 1,
+  });
+  const screen = page.locator('[data-testid="route-layer"][data-route="/result"]');
+  await screen.getByRole("button", { name: "Regenerate" }).click();
+  await expect(popup(page)).toHaveAttribute("data-popup", "loseArtwork");
+  await confirmPopup(page);
+  await expectErrorPopup(page);
+  expect(await received(CREATE)).toHaveLength(2);
+  expect(await state()).toEqual(before);
+});
