@@ -339,6 +339,20 @@ describe("uploads", () => {
     AvatarHelper.instance.showUnsentPackNotice();
     expect(SnackBarController.instance.current).toBeUndefined();
   });
+
+  it("uploads failing because the page is being left keep the note; failing otherwise clears it", async () => {
+    await holdTen();
+    vi.spyOn(storage, "upload").mockRejectedValue(new TypeError("Failed to fetch"));
+    await AvatarHelper.instance.uploadPhotos("avatar_creation");
+    expect(HiveService.instance.avatarPackSending).toBe(false);
+    window.dispatchEvent(new Event("pagehide"));
+    try {
+      await AvatarHelper.instance.uploadPhotos("avatar_creation");
+      expect(HiveService.instance.avatarPackSending).toBe(true);
+    } finally {
+      window.dispatchEvent(new Event("pageshow"));
+    }
+  });
 });
 
 describe("avatar-ready popup", () => {

@@ -5,6 +5,7 @@ import type { AvatarPackPreview } from "../models/AvatarPackPreview";
 import { Nimbra } from "../nimbra/Nimbra";
 import { NTPService } from "../nimbra/services/NTPService";
 import { revokeBytesImageUrl } from "../platform/bytesImageUrl";
+import { isPageLeaving } from "../platform/pageLifetime";
 import { multiImagePickerPort, type PickedPhoto } from "../platform/MultiImagePickerPort";
 import { sendCheckFacesEvent } from "../services/firebase/avatarEvents";
 import { sendInputImagePickedEvent, sendUploadInputImageEvent } from "../services/firebase/eventUtils";
@@ -330,7 +331,8 @@ export class AvatarHelper {
       LoggerHelper.logError("_uploadPhotos", `Error in _uploadPhotos: ${errorText(err)}`);
       return false;
     } finally {
-      void store.setAvatarPackSending(false);
+      // Uploads cut short by leaving the page keep the note for the next start.
+      if (!isPageLeaving()) void store.setAvatarPackSending(false);
     }
   }
 
