@@ -225,7 +225,16 @@ test("a reload during the uploads tells the user at the next start that the pack
   await expect
     .poll(async () => (await hook<{ name: string }[]>(page, "shell", "stack")).map((e) => e.name))
     .toEqual(["/mainScreen"]);
-  await page.screenshot({ path: "test-results/avatar-pack-not-sent-en.png" });
+  // The notice is on top of whatever the main screen opens at start, within the top of the screen.
+  await expect(notice).toHaveAttribute("data-phase", "shown");
+  const box = (await notice.boundingBox())!;
+  expect(box.y + box.height).toBeLessThan(812 / 4);
+  expect(
+    await notice.evaluate(
+      (el, [x, y]) => el.contains(document.elementFromPoint(x!, y!)),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    ),
+  ).toBe(true);
 
   await openSettledApp(page);
   await expect
