@@ -315,8 +315,7 @@ export class AvatarHelper {
    * the next start (`showUnsentPackNotice`).
    */
   async uploadPhotos(page: string): Promise<boolean> {
-    const store = HiveService.instance;
-    void store.setAvatarPackSending(true);
+    AvatarHelper.notePackSending(true);
     try {
       const folder = `${Nimbra.instance.userId}/${NTPService.nowMs()}`;
       const photos = this.selectedPhotos.slice(0, AVATAR_UPLOAD_COUNT);
@@ -332,15 +331,21 @@ export class AvatarHelper {
       return false;
     } finally {
       // Uploads cut short by leaving the page keep the note for the next start.
-      if (!isPageLeaving()) void store.setAvatarPackSending(false);
+      if (!isPageLeaving()) AvatarHelper.notePackSending(false);
     }
+  }
+
+  /** Notes in the store whether an upload round runs; a store that is not open notes nothing. */
+  private static notePackSending(sending: boolean): void {
+    const store = HiveService.instance;
+    if (store.isOpen) store.setAvatarPackSending(sending).catch(() => undefined);
   }
 
   /** Tells the user that a pack's uploads were cut short (the app was closed or reloaded during them). */
   showUnsentPackNotice(): void {
     const store = HiveService.instance;
     if (!store.isOpen || !store.avatarPackSending) return;
-    void store.setAvatarPackSending(false);
+    AvatarHelper.notePackSending(false);
     showInfoSnackBar("warning", localizeISL("avatar_pack_not_sent"));
   }
 
