@@ -15,6 +15,7 @@ interface AvatarState {
   packs: { docId: string | null; status: string | null; resultCount: number | null }[];
   selectedPhotos: number;
   uploadedPhotoUrls: string[];
+  packSending: boolean;
 }
 const state = (page: Page) => hook<AvatarState>(page, "avatar", "state");
 
@@ -130,4 +131,115 @@ test("gender, twelve picked photos of which ten show one face, a pack of 50: eig
   await expect
     .poll(async () => (await hook<{ name: string }[]>(page, "shell", "stack")).map((e) => e.name))
     .toEqual(["/mainScreen", "/avatarPackDetail"]);
+});
+
+test("the face check keeps a photo only for exactly one face of a fifth of its width or more, and leaves no file behind", async ({
+  page,
+}) => {
+  // Fewer than ten are picked, so no cap of ten can hide a photo that was wrongly kept.
+  test.setTimeout(120_000);
+  await openCreation(page);
+  await page.getByTestId("gender-female").click();
+  await page.getByTestId("avatar-creation-page-0").getByRole("button", { name: "Continue" }).click();
+  await pickPhotos(page, [
+    oneFace(1),
+    file("two-faces.jpg"),
+    oneFace(2),
+    file("small-face.jpg"),
+    file("no-face.jpg"),
+    oneFace(3),
+  ]);
+  const checkFaces = await waitFor(
+    async () =>
+      ((await standIn.events()) as unknown as EventRecord[]).find((e) => e.event_name === "check_faces"),
+    100_000,
+  );
+  expect([intProp(checkFaces, "totalPhotos"), intProp(checkFaces, "facesCount")]).toEqual([6, 3]);
+  await expect(page.getByTestId("avatar-user-photo")).toHaveCount(3);
+  expect((await state(page)).selectedPhotos).toBe(3);
+  expect(await hook<string[]>(page, "avatar", "temporaryFiles")).toEqual([]);
+});
+
+const tenPhotos = () => Array.from({ length: 10 }, (_, i) => oneFace(i + 1).buffer.toString("base64"));
+
+/** The creation flow on its pack page with ten photos held. */
+async function onPackPage(page: Page): Promise<void> {
+  await openCreation(page);
+  await hook(page, "avatar", "holdPhotos", tenPhotos());
+  await page.getByTestId("gender-male").click();
+  await page.getByTestId("avatar-creation-page-0").getByRole("button", { name: "Continue" }).click();
+  await page.getByTestId("avatar-creation-page-1").getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByTestId("avatar-creation")).toHaveAttribute("data-step", "3");
+  await page.getByTestId("pack-size-100").click();
+}
+
+const puts = async () => (await standIn.requests("storage")).filter((r) => r.method === "PUT");
+
+test("a hanging upload, then refused ones, each end in the error popup; its retry uploads all eight again and the pack is ordered with them", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await onPackPage(page);
+  await standIn.script("storage", { hang: true, times: 1 });
+  await page.getByRole("button", { name: "Create avatars" }).click();
+  await waitFor(async () => (await puts()).length === 8);
+  await expect(page.getByTestId("loading-screen")).toBeVisible();
+  await page.clock.fastForward(30_000);
+  const retry = page.getByTestId("popup-confirm").getByRole("button", { name: "Try again" });
+  await expect(retry).toBeVisible();
+  await expect(page.getByTestId("loading-screen")).toHaveCount(0);
+  expect(await standIn.requests("avatar", "/api/v1/dreambooth/create")).toEqual([]);
+
+  await standIn.script("storage", { status: 503, json: { error: "unavailable" }, times: 8 });
+  await retry.click();
+  await expect(retry).toBeVisible();
+  await waitFor(async () => (await puts()).length === 16);
+  expect(await standIn.requests("avatar", "/api/v1/dreambooth/create")).toEqual([]);
+
+  await retry.click();
+  await expect(page.getByTestId("avatar-waiting")).toBeVisible({ timeout: 20_000 });
+  const last = (await puts()).slice(16);
+  expect(last.map((r) => r.verdict)).toEqual(Array(8).fill("accepted"));
+  const [create] = (await standIn.requests("avatar", "/api/v1/dreambooth/create")) as (Received & {
+    json: { packType: string; images: string[] };
+  })[];
+  expect(create?.verdict).toBe("accepted");
+  expect(create!.json.packType).toBe("pack2");
+  expect([...create!.json.images].sort()).toEqual(last.map((r) => `${urls.storage}${r.path}`).sort());
+});
+
+test("a reload during the uploads tells the user at the next start that the pack was not sent, once", async ({
+  page,
+}) => {
+  await onPackPage(page);
+  await hook(page, "avatar", "completeOnboarding");
+  await standIn.script("storage", { hang: true, times: 8 });
+  await page.getByRole("button", { name: "Create avatars" }).click();
+  // The browser keeps six requests to one host in flight; the rest wait behind the hanging ones.
+  await waitFor(async () => (await puts()).length === 6);
+
+  expect((await state(page)).packSending).toBe(true);
+  await openSettledApp(page);
+  const notice = page.getByTestId("snackbar");
+  await expect(notice).toContainText("Your avatar pack was not sent. Please choose your photos again.");
+  await expect
+    .poll(async () => (await hook<{ name: string }[]>(page, "shell", "stack")).map((e) => e.name))
+    .toEqual(["/mainScreen"]);
+  // The notice is on top of whatever the main screen opens at start, within the top of the screen.
+  await expect(notice).toHaveAttribute("data-phase", "shown");
+  const box = (await notice.boundingBox())!;
+  expect(box.y + box.height).toBeLessThan(812 / 4);
+  expect(
+    await notice.evaluate(
+      (el, [x, y]) => el.contains(document.elementFromPoint(x!, y!)),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    ),
+  ).toBe(true);
+
+  await openSettledApp(page);
+  await expect
+    .poll(async () => (await hook<{ name: string }[]>(page, "shell", "stack")).map((e) => e.name))
+    .toEqual(["/mainScreen"]);
+  await page.waitForTimeout(1_000);
+  await expect(notice).toHaveCount(0);
 });

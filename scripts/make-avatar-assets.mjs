@@ -1,8 +1,9 @@
 /* global document, Image */
 // Makes the avatar flow's pictures. `fixtures`: the browser-test fixtures (single-face crops, a two-face tile, a
-// photo without a face), cut from the face detector package's demo photos, which real detection needs. `pictures`:
-// the app's example photos and welcome collage, drawn on canvas from scratch (no photos are read). `icons`: the
-// avatar screens' icons. Run `node scripts/make-avatar-assets.mjs [fixtures] [pictures] [icons]` (all by default).
+// face too small to count, a photo without a face), cut from the face detector package's demo photos, which real
+// detection needs. `pictures`: the app's example photos and welcome collage, drawn on canvas from scratch (no
+// photos are read). `icons`: the avatar screens' icons. Run `node scripts/make-avatar-assets.mjs [fixtures]
+// [pictures] [icons]` (all by default).
 import { createServer } from "node:http";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -66,8 +67,10 @@ if (parts.has("fixtures")) {
         img.src = src;
       });
     const canvasOf = (w, h) => Object.assign(document.createElement("canvas"), { width: w, height: h });
-    const countBig = async (canvas) =>
-      (await api.detectAllFaces(canvas, opts)).filter((d) => d.box.width >= 0.2 * canvas.width).length;
+    /** The widths of the faces found, as shares of the image width. */
+    const shares = async (canvas) =>
+      (await api.detectAllFaces(canvas, opts)).map((d) => d.box.width / canvas.width);
+    const countBig = async (canvas) => (await shares(canvas)).filter((s) => s >= 0.2).length;
 
     const crops = [];
     const samples = [];
@@ -104,14 +107,26 @@ if (parts.has("fixtures")) {
       }
       if (singles.length >= 12) break;
     }
-    // Two faces side by side: each half a face at half its width, so each face is a quarter of the tile.
+    // Two faces side by side, each found well above the fifth of the width that the check asks for, so the
+    // photo is refused for its two faces and not because one of them is too small.
     let two;
     for (let i = 0; i + 1 < crops.length && !two; i++) {
       const tile = canvasOf(1280, 640);
       const ctx = tile.getContext("2d");
-      ctx.drawImage(crop(crops[i], 0.5, 640), 0, 0);
-      ctx.drawImage(crop(crops[i + 1], 0.5, 640), 640, 0);
-      if ((await countBig(tile)) === 2) two = tile;
+      ctx.drawImage(crop(crops[i], 0.75, 640), 0, 0);
+      ctx.drawImage(crop(crops[i + 1], 0.75, 640), 640, 0);
+      const found = await shares(tile);
+      if (found.length === 2 && found.every((s) => s >= 0.28)) two = { tile, found };
+    }
+    // One face, found at well under a fifth of the width: the check counts it as no face.
+    let small;
+    for (const c of crops) {
+      const canvas = crop(c, 0.1, 640);
+      const found = await shares(canvas);
+      if (found.length === 1 && found[0] <= 0.13) {
+        small = { canvas, found };
+        break;
+      }
     }
     // No face: a corner of a demo photo away from every face, checked.
     let none;
@@ -125,21 +140,29 @@ if (parts.has("fixtures")) {
     }
     return {
       singles: singles.map((s) => jpeg(s.canvas)),
-      two: two && jpeg(two),
+      two: two && jpeg(two.tile),
+      twoShares: two?.found,
+      small: small && jpeg(small.canvas),
+      smallShares: small?.found,
       none: none && jpeg(none),
     };
   });
 
   const fixtures = path.join(root, "e2e/fixtures/avatar");
-  if (out.singles.length < 11 || !out.two || !out.none)
+  if (out.singles.length < 11 || !out.two || !out.none || !out.small)
     throw new Error(`not enough fixtures: ${out.singles.length}`);
   out.singles.forEach((d, i) =>
     write(path.join(fixtures, `one-face-${String(i + 1).padStart(2, "0")}.jpg`), d),
   );
   write(path.join(fixtures, "two-faces.jpg"), out.two);
+  write(path.join(fixtures, "small-face.jpg"), out.small);
   write(path.join(fixtures, "no-face.jpg"), out.none);
   server.close();
-  report.push(`${out.singles.length} single-face fixtures, a two-face tile, a photo without a face`);
+  const widths = (list) => list.map((s) => s.toFixed(3)).join(" and ");
+  report.push(
+    `${out.singles.length} single-face fixtures, a two-face tile (faces ${widths(out.twoShares)} wide), ` +
+      `a small face (${widths(out.smallShares)} wide), a photo without a face`,
+  );
 }
 
 if (parts.has("pictures")) {

@@ -25,6 +25,9 @@ import { ControllerRegistry } from "../services/navigation/ControllerRegistry";
 import { RouteStack } from "../services/navigation/RouteStack";
 import { NetworkService } from "../services/network/NetworkService";
 import { HiveService } from "../services/store/HiveService";
+import { bytesImageUrl } from "../platform/bytesImageUrl";
+import { AVATAR_UPLOAD_TIMEOUT_MS } from "../services/firebase/StorageService";
+import { SnackBarController } from "../widgets/snackbars/SnackBarController";
 import { AvatarHelper } from "./AvatarHelper";
 import { ConnectionChecker } from "./ConnectionChecker";
 import { FaceDetectorHelper } from "./FaceDetectorHelper";
@@ -169,7 +172,7 @@ describe("photo selection", () => {
     expect(picker.asked).toHaveLength(2);
   });
 
-  it("photos are held in the order their checks finish, at most three checks at a time, each under a file name of its own", async () => {
+  it("photos are held in the order their checks finish, at most three checks at a time, each under a file name of its own that goes with its check", async () => {
     const avatar = AvatarHelper.instance;
     detector.hold = true;
     picker.next([1, 11, 21, 31, 41].map(photo));
@@ -177,6 +180,7 @@ describe("photo selection", () => {
     await vi.waitFor(() => {
       expect(detector.heldMarkers).toEqual([1, 11, 21]);
     });
+    expect(files.files.size).toBe(3);
     expect(stack.top?.name).toBe("PhotoProcessCircularProgressBar");
     detector.release(21);
     await vi.waitFor(() => {
@@ -190,8 +194,45 @@ describe("photo selection", () => {
     await expect(done).resolves.toBe(false);
     expect(avatar.selectedPhotos.map((b) => b[0])).toEqual([21, 1, 41, 31, 11]);
     expect(detector.maxRunning).toBe(3);
-    expect(files.files.size).toBe(5);
+    expect(files.files.size).toBe(0);
     expect(avatar.remainingPhotoCount).toBe(5);
+  });
+
+  it("once ten are held the photos not yet checked are dropped; check_faces still counts every picked one", async () => {
+    const avatar = AvatarHelper.instance;
+    picker.next(Array.from({ length: 200 }, (_, i) => photo(1 + i * 10)));
+    await expect(avatar.selectPhotos()).resolves.toBe(true);
+    // Ten kept, and at most the two checks already running beside the tenth.
+    expect(detector.processed.length).toBeLessThanOrEqual(12);
+    expect(avatar.selectedPhotos.map((b) => b[0])).toEqual(Array.from({ length: 10 }, (_, i) => 1 + i * 10));
+    const check = eventsNamed("check_faces")[0];
+    expect([intOf(check, "totalPhotos"), intOf(check, "facesCount")]).toEqual([200, 10]);
+  });
+
+  it("closing the flow deletes the face checks' leftover files (only theirs) and releases the photos' preview addresses", async () => {
+    const made: string[] = [];
+    const revoked: string[] = [];
+    vi.spyOn(URL, "createObjectURL").mockImplementation(() => {
+      made.push(`blob:photo-${made.length}`);
+      return made.at(-1)!;
+    });
+    vi.spyOn(URL, "revokeObjectURL").mockImplementation((url) => {
+      revoked.push(url);
+    });
+    const avatar = AvatarHelper.instance;
+    picker.next([1, 11, 21].map(photo));
+    await avatar.selectPhotos();
+    const [first, second, third] = avatar.selectedPhotos.map((b) => bytesImageUrl(b));
+    avatar.removePhoto(1);
+    expect(revoked).toEqual([second]);
+    // A check cut short leaves its file; another helper's temporary file stays.
+    await files.write("temporary", "mivora_face_1.jpg", photo(1));
+    await files.write("temporary", "mivora123.jpeg", photo(2));
+    avatar.clearPhotos();
+    expect(revoked).toEqual([second, first, third]);
+    await vi.waitFor(() => {
+      expect([...files.files.keys()]).toEqual(["temporary/mivora123.jpeg"]);
+    });
   });
 
   it("a cancelled pick opens and closes the import dialog and logs 0 photos; offline shows the no-connection popup", async () => {
@@ -239,13 +280,13 @@ describe("uploads", () => {
     expect(eventsNamed("upload_input_image")).toHaveLength(16);
   });
 
-  it("failed uploads leave their URLs out; all failing answers false; fewer than eight photos is an error", async () => {
+  it("one failed upload fails the round (a pack needs all eight); all failing answers false; fewer than eight photos is an error", async () => {
     await holdTen();
     const avatar = AvatarHelper.instance;
     const upload = vi.spyOn(storage, "upload");
-    upload.mockRejectedValueOnce(new Error("503")).mockRejectedValueOnce(new Error("503"));
-    await expect(avatar.uploadPhotos("avatar_upload_photos")).resolves.toBe(true);
-    expect(avatar.uploadedPhotoUrls).toHaveLength(6);
+    upload.mockRejectedValueOnce(new Error("503"));
+    await expect(avatar.uploadPhotos("avatar_upload_photos")).resolves.toBe(false);
+    expect(avatar.uploadedPhotoUrls).toHaveLength(7);
 
     upload.mockRejectedValue(new Error("offline"));
     await expect(avatar.uploadPhotos("avatar_upload_photos")).resolves.toBe(false);
@@ -254,6 +295,65 @@ describe("uploads", () => {
     avatar.clearPhotos();
     await expect(avatar.uploadPhotos("avatar_creation")).resolves.toBe(false);
     expect(logError).toHaveBeenCalledWith("_uploadPhotos", expect.stringContaining("Error in _uploadPhotos"));
+  });
+
+  it("an upload that never finishes fails the round after its time-out", async () => {
+    await holdTen();
+    vi.useFakeTimers();
+    const upload = vi.spyOn(storage, "upload");
+    upload.mockReturnValueOnce(new Promise(() => undefined));
+    let answer: boolean | undefined;
+    void AvatarHelper.instance.uploadPhotos("avatar_creation").then((a) => (answer = a));
+    await vi.advanceTimersByTimeAsync(AVATAR_UPLOAD_TIMEOUT_MS - 1);
+    expect(answer).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(answer).toBe(false);
+    expect(AvatarHelper.instance.uploadedPhotoUrls).toHaveLength(7);
+  });
+
+  it("a round cut short by a restart is told of once at the next start; a finished round leaves nothing to tell", async () => {
+    await holdTen();
+    const avatar = AvatarHelper.instance;
+    const upload = vi.spyOn(storage, "upload");
+    let seen: boolean | undefined;
+    upload.mockImplementationOnce((...args) => {
+      seen = HiveService.instance.avatarPackSending;
+      return FakeCloudStorage.prototype.upload.apply(storage, args);
+    });
+    await avatar.uploadPhotos("avatar_creation");
+    expect(seen).toBe(true);
+    avatar.showUnsentPackNotice();
+    expect(SnackBarController.instance.current).toBeUndefined();
+
+    // The app is reloaded while a round runs: the store comes back with the note.
+    upload.mockReturnValueOnce(new Promise(() => undefined));
+    void avatar.uploadPhotos("avatar_creation");
+    await HiveService.resetInstance().init();
+    AvatarHelper.resetForTests();
+    AvatarHelper.instance.showUnsentPackNotice();
+    expect(SnackBarController.instance.current?.content).toEqual({
+      kind: "info",
+      icon: "warning",
+      message: "avatar_pack_not_sent",
+    });
+    SnackBarController.instance.clear(SnackBarController.instance.current!);
+    await HiveService.resetInstance().init();
+    AvatarHelper.instance.showUnsentPackNotice();
+    expect(SnackBarController.instance.current).toBeUndefined();
+  });
+
+  it("uploads failing because the page is being left keep the note; failing otherwise clears it", async () => {
+    await holdTen();
+    vi.spyOn(storage, "upload").mockRejectedValue(new TypeError("Failed to fetch"));
+    await AvatarHelper.instance.uploadPhotos("avatar_creation");
+    expect(HiveService.instance.avatarPackSending).toBe(false);
+    window.dispatchEvent(new Event("pagehide"));
+    try {
+      await AvatarHelper.instance.uploadPhotos("avatar_creation");
+      expect(HiveService.instance.avatarPackSending).toBe(true);
+    } finally {
+      window.dispatchEvent(new Event("pageshow"));
+    }
   });
 });
 
@@ -344,6 +444,17 @@ describe("retry and delete", () => {
     expect(HiveService.instance.userAiAvatars[1]?.status).toBe("EXPIRED");
     expect(stack.top?.name).toBe("/avatarUploadPhotos");
     expect(stack.top?.arguments["packIndex"]).toBe(1);
+  });
+
+  it("an expired document for a pack refetched away meanwhile changes nothing and opens nothing", async () => {
+    await listOf(pack("a", "FAILED"), pack("old", "FAILED"));
+    vi.spyOn(NetworkService, "retryAvatarPack").mockImplementation(async () => {
+      await listOf(pack("a", "FAILED"));
+      return fail("ExpiredDocError", 412);
+    });
+    await expect(AvatarHelper.instance.retryAvatarPack(1, "user_avatars")).resolves.toBe(false);
+    expect(stack.names).toEqual(["/mainScreen"]);
+    expect(AvatarHelper.instance.userAvatarPacks.map((p) => p.status)).toEqual(["FAILED"]);
   });
 
   it("a retry repeated from its error popup acts on the tapped pack after a refetch, and finishes the caller's flow", async () => {

@@ -4,6 +4,8 @@ import { StorageSettings } from "../constants/StorageSettings";
 import type { AvatarPackPreview } from "../models/AvatarPackPreview";
 import { Nimbra } from "../nimbra/Nimbra";
 import { NTPService } from "../nimbra/services/NTPService";
+import { revokeBytesImageUrl } from "../platform/bytesImageUrl";
+import { isPageLeaving } from "../platform/pageLifetime";
 import { multiImagePickerPort, type PickedPhoto } from "../platform/MultiImagePickerPort";
 import { sendCheckFacesEvent } from "../services/firebase/avatarEvents";
 import { sendInputImagePickedEvent, sendUploadInputImageEvent } from "../services/firebase/eventUtils";
@@ -17,7 +19,9 @@ import { errorText } from "../utils/errorText";
 import { LoadingAnimationHelper } from "../widgets/animations/LoadingAnimationHelper";
 import { Popups } from "../widgets/popups/Popups";
 import { PopupType } from "../widgets/popups/PopupType";
+import { showInfoSnackBar } from "../widgets/snackbars/SnackBars";
 import { ConnectionChecker } from "./ConnectionChecker";
+import { localizeISL } from "./localizeISL";
 import { LoggerHelper } from "./LoggerHelper";
 import { PermissionHelper } from "./PermissionHelper";
 
@@ -160,11 +164,15 @@ export class AvatarHelper {
     return ok;
   }
 
-  /** The backend answered that the pack's photos have expired: mark it and ask for new photos. */
+  /**
+   * The backend answered that the pack's photos have expired: mark it and ask for new photos for it. A pack no
+   * longer listed (deleted or refetched away meanwhile) is left alone.
+   */
   _handleExpiredError(docId: string): void {
-    for (const record of this.storedRecordsOf(docId)) record.status = "EXPIRED";
     const index = this.userAvatarPacks.findIndex((p) => docIdOf(p) === docId);
-    NavigationService.navigateToAvatarUploadPhotosScreen(Math.max(index, 0));
+    if (index < 0) return;
+    for (const record of this.storedRecordsOf(docId)) record.status = "EXPIRED";
+    NavigationService.navigateToAvatarUploadPhotosScreen(index);
   }
 
   /** Deletes the pack at `index`, taken by its doc id now. */
@@ -260,12 +268,18 @@ export class AvatarHelper {
     }
   }
 
-  /** Checks the picked photos a few at a time; each one that passes is held when it finishes, up to ten. */
+  /**
+   * Checks the picked photos a few at a time; each one that passes is held when it finishes, up to ten. Once ten
+   * are held the photos not yet started are not checked.
+   */
   async _checkFaceExistsByFiles(files: readonly PickedPhoto[]): Promise<void> {
     let next = 0;
     const worker = async (): Promise<void> => {
-      for (let file = files[next++]; file !== undefined; file = files[next++])
+      while (this.remainingPhotoCount > 0) {
+        const file = files[next++];
+        if (file === undefined) return;
         await this._addGoodPhotos(file);
+      }
     };
     await Promise.all(Array.from({ length: Math.min(FACE_CHECK_CONCURRENCY, files.length) }, worker));
   }
@@ -280,26 +294,33 @@ export class AvatarHelper {
   }
 
   removePhoto(index: number): void {
-    runInAction(() => {
-      this.selectedPhotos.splice(index, 1);
-    });
+    const [removed] = runInAction(() => this.selectedPhotos.splice(index, 1));
+    if (removed) revokeBytesImageUrl(removed);
   }
 
-  /** Empties the held photos and the uploaded URLs (the creation and re-upload screens close). */
+  /**
+   * Empties the held photos and the uploaded URLs and deletes the face checks' files (the creation and re-upload
+   * screens close).
+   */
   clearPhotos(): void {
     this.uploadedPhotoUrls.length = 0;
-    runInAction(() => {
-      this.selectedPhotos.clear();
-    });
+    const held = runInAction(() => this.selectedPhotos.splice(0));
+    for (const bytes of held) revokeBytesImageUrl(bytes);
+    import("./FaceDetectorHelper")
+      .then(({ FaceDetectorHelper }) => FaceDetectorHelper.clearTemporaryFiles())
+      .catch(() => undefined);
   }
 
   // Uploads
 
   /**
-   * Uploads the first eight held photos side by side into a new folder; true when at least one arrived. The
-   * URL list is emptied first, so each request carries the addresses of its own round only.
+   * Uploads the first eight held photos side by side into a new folder; true only when all eight arrived, since
+   * a pack is made from eight. The URL list is emptied first, so each request carries the addresses of its own
+   * round only. While the round runs the store notes it, so that a round cut short by a reload is told of at
+   * the next start (`showUnsentPackNotice`).
    */
   async uploadPhotos(page: string): Promise<boolean> {
+    AvatarHelper.notePackSending(true);
     try {
       const folder = `${Nimbra.instance.userId}/${NTPService.nowMs()}`;
       const photos = this.selectedPhotos.slice(0, AVATAR_UPLOAD_COUNT);
@@ -308,12 +329,29 @@ export class AvatarHelper {
       const { UploadState } = await import("../services/firebase/StorageService");
       this.uploadedPhotoUrls.length = 0;
       const states = await Promise.all(photos.map((bytes, i) => this._uploadPhoto(bytes, folder, i, page)));
-      return states.includes(UploadState.success);
+      return states.every((state) => state === UploadState.success);
     } catch (err) {
       console.log(`_uploadPhotos Error in _uploadPhotos: ${errorText(err)}`);
       LoggerHelper.logError("_uploadPhotos", `Error in _uploadPhotos: ${errorText(err)}`);
       return false;
+    } finally {
+      // Uploads cut short by leaving the page keep the note for the next start.
+      if (!isPageLeaving()) AvatarHelper.notePackSending(false);
     }
+  }
+
+  /** Notes in the store whether an upload round runs; a store that is not open notes nothing. */
+  private static notePackSending(sending: boolean): void {
+    const store = HiveService.instance;
+    if (store.isOpen) store.setAvatarPackSending(sending).catch(() => undefined);
+  }
+
+  /** Tells the user that a pack's uploads were cut short (the app was closed or reloaded during them). */
+  showUnsentPackNotice(): void {
+    const store = HiveService.instance;
+    if (!store.isOpen || !store.avatarPackSending) return;
+    AvatarHelper.notePackSending(false);
+    showInfoSnackBar("warning", localizeISL("avatar_pack_not_sent"));
   }
 
   async _uploadPhoto(

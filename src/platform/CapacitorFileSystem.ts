@@ -53,4 +53,9 @@ export class CapacitorFileSystem implements FileSystemPort {
     assertFileName(name);
     await Filesystem.deleteFile({ path: name, directory: DIRECTORIES[directory] });
   }
+
+  async list(directory: FileDirectory): Promise<string[]> {
+    const { files } = await Filesystem.readdir({ path: "", directory: DIRECTORIES[directory] });
+    return files.filter((f) => f.type === "file").map((f) => f.name);
+  }
 }

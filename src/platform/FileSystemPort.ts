@@ -18,6 +18,8 @@ export interface FileSystemPort {
   read(directory: FileDirectory, name: string): Promise<Uint8Array>;
   exists(directory: FileDirectory, name: string): Promise<boolean>;
   delete(directory: FileDirectory, name: string): Promise<void>;
+  /** The names of the files in the directory. */
+  list(directory: FileDirectory): Promise<string[]>;
 }
 
 export const fileSystemPort = new PortSlot<FileSystemPort>("file system");

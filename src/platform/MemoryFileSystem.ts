@@ -31,4 +31,11 @@ export class MemoryFileSystem implements FileSystemPort {
     if (!this.files.delete(key)) return Promise.reject(new Error("File does not exist"));
     return Promise.resolve();
   }
+
+  list(directory: FileDirectory): Promise<string[]> {
+    const prefix = `${directory}/`;
+    return Promise.resolve(
+      [...this.files.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length)),
+    );
+  }
 }

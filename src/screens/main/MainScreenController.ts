@@ -74,6 +74,7 @@ export class MainScreenController extends Controller implements MainScreenTabs {
   override onReady(): void {
     sendViewPageEvent(BottomBarTypeExtension.pageName(this.selectedBottomBar));
     AvatarHelper.instance.showAvatarReadyPopup().catch(logged("main screen avatar-ready popup"));
+    AvatarHelper.instance.showUnsentPackNotice();
     setTimeout(() => {
       DeepLinkingHelper.instance.navigateRouteIfNeeded().catch(logged("main screen deep link"));
     }, DEEP_LINK_DELAY_MS);

@@ -9,6 +9,25 @@ import type { ImageFile } from "@/platform/FileSystemPort";
 import type { ImageSource, PickedImage } from "@/platform/ImagePickerPort";
 import { readImageBytes } from "@/utils/imageFiles";
 
+/**
+ * An avatar photo upload that has not finished after this long counts as failed, whatever the platform's own
+ * bound (the native plugin has none). A photo is a few hundred kilobytes.
+ */
+export const AVATAR_UPLOAD_TIMEOUT_MS = 30_000;
+
+/** The upload, or a rejection once `ms` have passed without it finishing. */
+function bounded<T>(upload: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`the upload did not finish within ${ms} ms`));
+    }, ms);
+  });
+  return Promise.race([upload, late]).finally(() => {
+    clearTimeout(timer);
+  });
+}
+
 /** The content type of every uploaded photo. */
 export const UPLOAD_CONTENT_TYPE = "image/jpg";
 
@@ -89,9 +108,10 @@ export class StorageService {
     try {
       if (bytes.length === 0) throw new Error("the photo is empty");
       const name = StorageService.avatarPhotoObjectName(folder, index);
-      const stored = await cloudStoragePort
-        .get()
-        .upload(this.avatarPhotoBucket, name, bytes, UPLOAD_CONTENT_TYPE);
+      const stored = await bounded(
+        cloudStoragePort.get().upload(this.avatarPhotoBucket, name, bytes, UPLOAD_CONTENT_TYPE),
+        AVATAR_UPLOAD_TIMEOUT_MS,
+      );
       console.info(`Photo uploaded path--> ${stored.name}`);
       return UploadState.success;
     } catch (err) {

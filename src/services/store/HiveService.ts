@@ -17,7 +17,10 @@ export const UserAppDetailsKeys = {
   ratingLastViewTime: "rating_last_view_time",
 } as const;
 
-export const AvatarBoxKeys = { userAiAvatars: "user_ai_avatars" } as const;
+export const AvatarBoxKeys = {
+  userAiAvatars: "user_ai_avatars",
+  avatarPackSending: "avatar_pack_sending",
+} as const;
 
 export const USER_APP_DETAILS_BOX = "user_app_details";
 export const AVATAR_BOX = "avatar_box";
@@ -264,5 +267,16 @@ export class HiveService
   /** Removes every pack with this doc id (a missing one counts as ""); an unknown id stores the list unchanged. */
   deleteUserAvatarPack(docId: string): Promise<void> {
     return this.setUserAiAvatars(this.userAiAvatars.filter((p) => (p.docId ?? "") !== docId));
+  }
+
+  /** A pack's photos were being uploaded and its request not yet answered when this was last written. */
+  get avatarPackSending(): boolean {
+    return this.avatarBox.get(AvatarBoxKeys.avatarPackSending) === true;
+  }
+
+  setAvatarPackSending(sending: boolean): Promise<void> {
+    return sending
+      ? this.avatarBox.put(AvatarBoxKeys.avatarPackSending, true)
+      : this.avatarBox.delete(AvatarBoxKeys.avatarPackSending);
   }
 }

@@ -1,7 +1,9 @@
+import { runInAction } from "mobx";
 import { createElement } from "react";
 import { AvatarHelper } from "@/helpers/AvatarHelper";
 import { Nimbra } from "@/nimbra/Nimbra";
 import { FaceDetectorHelper } from "@/helpers/FaceDetectorHelper";
+import { fileSystemPort } from "@/platform/FileSystemPort";
 import { faceDetectorBackend } from "@/platform/WebFaceDetector";
 import { RouteStack } from "@/services/navigation/RouteStack";
 import { HiveService } from "@/services/store/HiveService";
@@ -20,11 +22,24 @@ Object.assign(testHooks, {
         selectedPhotos: a.selectedPhotos.length,
         uploadedPhotoUrls: [...a.uploadedPhotoUrls],
         isFetching: a.isFetching,
+        packSending: HiveService.instance.avatarPackSending,
         pendingReadyPopup: AvatarHelper.pendingReadyPopup,
         pendingReadyDocId: AvatarHelper.pendingReadyDocId,
       };
     },
     userId: () => Nimbra.instance.userId,
+    /** Holds these JPEG files (base64) as accepted photos, without picking or checking them. */
+    holdPhotos: (files: string[]) => {
+      runInAction(() => {
+        AvatarHelper.instance.selectedPhotos.replace(
+          files.map((b64) => Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))),
+        );
+      });
+    },
+    /** Marks the onboarding done, so that the next start goes straight to the main screen. */
+    completeOnboarding: () => HiveService.instance.completeOnboarding(),
+    /** The names of the files in the app's temporary folder. */
+    temporaryFiles: () => fileSystemPort.get().list("temporary"),
     fetchUserAvatars: (source: string) => AvatarHelper.instance.fetchUserAvatars(source),
     /** What the push routing does for an avatar-ready push: set the pending popup, then show it. */
     avatarReadyPush: (docId: string | null) => {

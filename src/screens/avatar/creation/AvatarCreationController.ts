@@ -14,6 +14,8 @@ import { NavigationService } from "@/services/navigation/NavigationService";
 import { NetworkHelper } from "@/services/network/NetworkHelper";
 import { errorText } from "@/utils/errorText";
 import { LoadingAnimationHelper } from "@/widgets/animations/LoadingAnimationHelper";
+import { Popups } from "@/widgets/popups/Popups";
+import { PopupType } from "@/widgets/popups/PopupType";
 
 export const CREATION_PAGE = "avatar_creation";
 /** How long a page change and the photo-list scroll take. */
@@ -116,17 +118,24 @@ export class AvatarCreationController extends Controller {
     this.avatar.removePhoto(index);
   }
 
-  /** Uploads the photos and orders the pack, under the loading screen. */
+  /**
+   * Uploads the photos and orders the pack, under the loading screen. Uploads that did not all arrive end in the
+   * error popup, whose confirm runs the uploads again.
+   */
   async onSelectPack(count: number): Promise<void> {
     const loading = LoadingAnimationHelper.instance;
     loading.showLoadingAnimation("uploadPhotos", { page: CREATION_PAGE });
+    let uploaded = false;
     try {
-      if (await this.avatar.uploadPhotos(CREATION_PAGE)) await this._requestCreateAvatar(count);
+      uploaded = await this.avatar.uploadPhotos(CREATION_PAGE);
+      if (uploaded) await this._requestCreateAvatar(count);
     } catch (err) {
       LoggerHelper.logError("onSelectPack", errorText(err));
     } finally {
       loading.closeLoadingAnimation();
     }
+    if (!uploaded)
+      void Popups.showPopup(PopupType.error, { onTapConfirm: () => void this.onSelectPack(count) });
   }
 
   /** The create call; its error popup repeats it with the same count and URLs. */

@@ -6,6 +6,8 @@ import { Controller } from "@/services/navigation/Controller";
 import { NavigationService } from "@/services/navigation/NavigationService";
 import type { RouteArguments } from "@/services/navigation/RouteEntry";
 import { LoadingAnimationHelper } from "@/widgets/animations/LoadingAnimationHelper";
+import { Popups } from "@/widgets/popups/Popups";
+import { PopupType } from "@/widgets/popups/PopupType";
 
 const UPLOAD_PAGE = "avatar_upload_photos";
 
@@ -42,11 +44,16 @@ export class AvatarUploadScreenController extends Controller {
     if (await AvatarHelper.instance.selectPhotos()) await this._uploadPhotos();
   }
 
+  /** Uploads that did not all arrive end in the error popup, whose confirm runs them again. */
   async _uploadPhotos(): Promise<void> {
     const loading = LoadingAnimationHelper.instance;
     loading.showLoadingAnimation("uploadPhotos", { page: UPLOAD_PAGE });
-    if (await AvatarHelper.instance.uploadPhotos(UPLOAD_PAGE)) await this._requestRetry();
-    else loading.closeLoadingAnimation();
+    if (await AvatarHelper.instance.uploadPhotos(UPLOAD_PAGE)) {
+      await this._requestRetry();
+      return;
+    }
+    loading.closeLoadingAnimation();
+    void Popups.showPopup(PopupType.error, { onTapConfirm: () => void this._uploadPhotos() });
   }
 
   /**
