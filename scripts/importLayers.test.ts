@@ -1,14 +1,13 @@
 // @vitest-environment node
 import path from "node:path";
-import { ESLint, RuleTester } from "eslint";
+import { ESLint, RuleTester, type Rule } from "eslint";
 import tseslint from "typescript-eslint";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { layerBoundary } from "~/eslint.config.js";
 
 RuleTester.describe = describe;
 RuleTester.it = it;
 RuleTester.itOnly = it.only;
-RuleTester.afterAll = afterAll;
 
 const root = path.resolve(import.meta.dirname, "..");
 const at = (file: string): string => path.join(root, file);
@@ -98,7 +97,7 @@ const refused: [string, string, string][] = [
   ],
 ];
 
-tester.run("layers", layerBoundary, {
+tester.run("layers", layerBoundary as unknown as Rule.RuleModule, {
   valid: allowed.map(([file, code]) => ({ name: `${file}: ${code}`, filename: at(file), code })),
   invalid: refused.map(([file, code, to]) => ({
     name: `${file}: ${code}`,
