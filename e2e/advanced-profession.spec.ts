@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { expectSoundLayout, settle } from "./geometry";
 import { hook, openSettledApp, standIn, urls, waitFor } from "./support";
 
 interface Applied {
@@ -195,26 +196,38 @@ test.describe("advanced settings", () => {
     ["en-US", "en"],
     ["ar-EG", "ar"],
   ] as const) {
-    test.describe(`looks (${name})`, () => {
+    test.describe(`layout (${name})`, () => {
       test.use({ locale });
-      test("screenshots", async ({ page }) => {
+      test("every section, the info bubble and the bottom buttons fit the screen and take their taps", async ({
+        page,
+      }) => {
         await openSettledApp(page);
         await openAdvanced(page);
+        await settle(page);
         await page.screenshot({ path: `test-results/advanced-${name}-375.png` });
+        await expectSoundLayout(page, "advanced-settings-screen", [
+          "model-sdxl",
+          "clear-button",
+          "apply-button",
+        ]);
         await page.getByTestId("model-sdxl").click();
         await page.getByTestId("advanced-settings-list").evaluate((el) => {
           el.scrollTop = el.scrollHeight;
         });
+        await settle(page);
         await page.screenshot({ path: `test-results/advanced-${name}-375-sdxl.png` });
+        await expectSoundLayout(page, "advanced-settings-screen", ["info-cfgScale", "apply-button"]);
         await page.getByTestId("info-cfgScale").click();
         await expect(page.getByTestId("info-bubble")).toBeVisible();
-        // Past the dialog's fade.
-        await page.waitForTimeout(300);
+        await settle(page);
         await page.screenshot({ path: `test-results/advanced-${name}-info.png` });
+        await expectSoundLayout(page, "info-bubble");
         await page.mouse.click(10, 400);
         await expect(page.getByTestId("info-bubble")).toHaveCount(0);
         await page.setViewportSize({ width: 360, height: 640 });
+        await settle(page);
         await page.screenshot({ path: `test-results/advanced-${name}-360.png` });
+        await expectSoundLayout(page, "advanced-settings-screen", ["clear-button", "apply-button"]);
       });
     });
   }
