@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { expectSoundLayout, settle } from "./geometry";
+import { expectSoundLayout, resizeTo, settle } from "./geometry";
 import { hook, openSettledApp, standIn, urls, waitFor } from "./support";
 
 interface Applied {
@@ -224,8 +224,7 @@ test.describe("advanced settings", () => {
         await expectSoundLayout(page, "info-bubble");
         await page.mouse.click(10, 400);
         await expect(page.getByTestId("info-bubble")).toHaveCount(0);
-        await page.setViewportSize({ width: 360, height: 640 });
-        await settle(page);
+        await resizeTo(page, 360, 640);
         await page.screenshot({ path: `test-results/advanced-${name}-360.png` });
         await expectSoundLayout(page, "advanced-settings-screen", ["clear-button", "apply-button"]);
       });
@@ -414,20 +413,29 @@ test.describe("AI profession", () => {
     ["en-US", "en"],
     ["ar-EG", "ar"],
   ] as const) {
-    test.describe(`looks (${name})`, () => {
+    test.describe(`layout (${name})`, () => {
       test.use({ locale });
-      test("screenshots", async ({ page }) => {
+      test("the tab and the create screen fit the screen, their cards and buttons take their taps", async ({
+        page,
+      }) => {
         await openSettledApp(page);
         await openTab(page);
-        // Past the page's opening slide.
-        await page.waitForTimeout(400);
+        await settle(page);
         await page.screenshot({ path: `test-results/profession-${name}-375.png` });
+        await expectSoundLayout(page, "ai-profession-screen", [
+          "category-tab-all",
+          "category-tab-fashion",
+          "banner-dress",
+          "design-card-ink_tattoo",
+        ]);
         await page.getByTestId("design-card-dress").click();
         await expect(page.getByTestId("ai-profession-create-screen")).toBeVisible();
-        await page.waitForTimeout(400);
+        await settle(page);
         await page.screenshot({ path: `test-results/profession-create-${name}-375.png` });
-        await page.setViewportSize({ width: 360, height: 640 });
+        await expectSoundLayout(page, "ai-profession-create-screen", ["ai-profession-generate"]);
+        await resizeTo(page, 360, 640);
         await page.screenshot({ path: `test-results/profession-create-${name}-360.png` });
+        await expectSoundLayout(page, "ai-profession-create-screen", ["ai-profession-generate"]);
       });
     });
   }

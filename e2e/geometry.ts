@@ -16,10 +16,21 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
+/** Resizes a portrait viewport and waits until the frame's width unit follows the new width and nothing moves. */
+export async function resizeTo(page: Page, width: number, height: number): Promise<void> {
+  await page.setViewportSize({ width, height });
+  await page.waitForFunction((wanted) => {
+    const frame = document.querySelector('[data-testid="app-frame"]');
+    const unit = frame ? parseFloat(getComputedStyle(frame).getPropertyValue("--mv-unit-w")) : NaN;
+    return Math.abs(unit - wanted) < 1e-3;
+  }, width / 375);
+  await settle(page);
+}
+
 /**
  * Checks the layout of what is shown inside the element with the test id `scope`:
  * - every control shown lies inside the viewport, and a tap at its centre reaches it (nothing covers it);
- * - no two controls shown overlap;
+ * - no two controls shown overlap, unless one is laid wholly on the other (a button on its card);
  * - every line of text lies inside the viewport's width and inside every box that clips it (overflow hidden),
  *   so no text is cut or ellipsised.
  * A control or text scrolled out of its list is not shown and not checked.
@@ -28,12 +39,12 @@ export async function layoutReport(page: Page, scope: string): Promise<LayoutRep
   return page.evaluate((scopeId) => {
     const root = document.querySelector(`[data-testid="${scopeId}"]`);
     if (!root) return { faults: [`no element "${scopeId}"`], controls: [], texts: 0 };
-    const vw = document.documentElement.clientWidth;
-    const vh = document.documentElement.clientHeight;
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
     const faults: string[] = [];
     const label = (el: Element): string => {
       const id = el.closest("[data-testid]")?.getAttribute("data-testid");
-      const text = (el.textContent ?? "").trim().slice(0, 24);
+      const text = el.textContent.trim().slice(0, 24);
       return `${id ?? el.tagName.toLowerCase()}${text ? ` "${text}"` : ""}`;
     };
     const seen = (el: Element): boolean => {
@@ -47,8 +58,10 @@ export async function layoutReport(page: Page, scope: string): Promise<LayoutRep
     type Box = { l: number; t: number; r: number; b: number };
     const boxOf = (r: DOMRect): Box => ({ l: r.left, t: r.top, r: r.right, b: r.bottom });
     /** The part of the viewport where `el` can show: cut by every ancestor that clips or scrolls. */
-    const shownArea = (el: Element, hiddenOnly: boolean): Box => {
-      let area: Box = { l: 0, t: 0, r: vw, b: vh };
+    const shownArea = (el: Element, hiddenOnly: boolean, screen = true): Box => {
+      let area: Box = screen
+        ? { l: 0, t: 0, r: vw, b: vh }
+        : { l: -Infinity, t: -Infinity, r: Infinity, b: Infinity };
       for (let a = el.parentElement; a; a = a.parentElement) {
         const cs = getComputedStyle(a);
         const clipX =
@@ -120,8 +133,10 @@ export async function layoutReport(page: Page, scope: string): Promise<LayoutRep
       const cx = (box.l + box.r) / 2;
       const cy = (box.t + box.b) / 2;
       // Scrolled out of its list, or into the list's edge: not shown.
-      if (cx < area.l || cx > area.r || cy < area.t || cy > area.b) continue;
-      if (box.l < -0.5 || box.r > vw + 0.5) faults.push(`${label(el)} runs off the screen's width`);
+      if (cx < area.l || cx >= area.r || cy < area.t || cy >= area.b) continue;
+      if (!scrollsSideways(el) && (box.l < -0.5 || box.r > vw + 0.5)) {
+        faults.push(`${label(el)} runs off the screen's width`);
+      }
       const hit = document.elementFromPoint(cx, cy);
       // In a list that still scrolls towards it, a control under a bar floating over the list is not shown yet.
       const list = scroller(el);
@@ -146,7 +161,10 @@ export async function layoutReport(page: Page, scope: string): Promise<LayoutRep
         if ((a.pending && !a.pending.contains(b.el)) || (b.pending && !b.pending.contains(a.el))) continue;
         const w = Math.min(a.box.r, b.box.r) - Math.max(a.box.l, b.box.l);
         const h = Math.min(a.box.b, b.box.b) - Math.max(a.box.t, b.box.t);
-        if (w > 1 && h > 1) faults.push(`${label(a.el)} overlaps ${label(b.el)}`);
+        // A control laid on another (a button on its card) is drawn there on purpose; edges that cross are not.
+        if (w > 1 && h > 1 && !inside(a.box, b.box, 1) && !inside(b.box, a.box, 1)) {
+          faults.push(`${label(a.el)} overlaps ${label(b.el)}`);
+        }
       }
     }
 
@@ -158,9 +176,14 @@ export async function layoutReport(page: Page, scope: string): Promise<LayoutRep
       const range = document.createRange();
       range.selectNodeContents(node);
       const lines = [...range.getClientRects()].filter((r) => r.width > 0).map(boxOf);
-      // Text in a list that scrolls is shown only where the list shows it.
-      const scrollArea = shownArea(parent, false);
-      if (!lines.some((l) => l.b > scrollArea.t && l.t < scrollArea.b)) continue;
+      // Text in a list or pager is shown only where that list shows it.
+      const scrollArea = shownArea(parent, false, false);
+      if (
+        !lines.some(
+          (l) => l.b > scrollArea.t && l.t < scrollArea.b && l.r > scrollArea.l && l.l < scrollArea.r,
+        )
+      )
+        continue;
       texts += 1;
       const clip = textClip(parent);
       const widthOnly: Box = scrollsSideways(parent)
