@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalizationHelper } from "./helpers/LocalizationHelper";
 import { localizeISL } from "./helpers/localizeISL";
@@ -74,7 +74,9 @@ describe("MivoraApp", () => {
     let allow: (v: boolean) => void = () => undefined;
     function Guarded(): ReactNode {
       const [canPop, setCanPop] = useState(false);
-      allow = setCanPop;
+      useEffect(() => {
+        allow = setCanPop;
+      }, []);
       return (
         <AdaptivePopScope canPop={canPop} onPopInvoked={refused}>
           <p>guarded</p>
