@@ -59,7 +59,7 @@ const refused: [string, string, string][] = [
   ],
   [
     "src/services/navigation/PageTable.ts",
-    'import { PlaceholderScreen } from "@/screens/PlaceholderScreen";',
+    'import { SplashScreen } from "@/screens/splash/SplashScreen";',
     "screens",
   ],
   [
