@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { expectSoundLayout, resizeTo, settle } from "./geometry";
 import { hook, openSettledApp, standIn, urls, waitFor } from "./support";
 
 interface Applied {
@@ -195,26 +196,37 @@ test.describe("advanced settings", () => {
     ["en-US", "en"],
     ["ar-EG", "ar"],
   ] as const) {
-    test.describe(`looks (${name})`, () => {
+    test.describe(`layout (${name})`, () => {
       test.use({ locale });
-      test("screenshots", async ({ page }) => {
+      test("every section, the info bubble and the bottom buttons fit the screen and take their taps", async ({
+        page,
+      }) => {
         await openSettledApp(page);
         await openAdvanced(page);
+        await settle(page);
         await page.screenshot({ path: `test-results/advanced-${name}-375.png` });
+        await expectSoundLayout(page, "advanced-settings-screen", [
+          "model-sdxl",
+          "clear-button",
+          "apply-button",
+        ]);
         await page.getByTestId("model-sdxl").click();
         await page.getByTestId("advanced-settings-list").evaluate((el) => {
           el.scrollTop = el.scrollHeight;
         });
+        await settle(page);
         await page.screenshot({ path: `test-results/advanced-${name}-375-sdxl.png` });
+        await expectSoundLayout(page, "advanced-settings-screen", ["info-cfgScale", "apply-button"]);
         await page.getByTestId("info-cfgScale").click();
         await expect(page.getByTestId("info-bubble")).toBeVisible();
-        // Past the dialog's fade.
-        await page.waitForTimeout(300);
+        await settle(page);
         await page.screenshot({ path: `test-results/advanced-${name}-info.png` });
+        await expectSoundLayout(page, "info-bubble");
         await page.mouse.click(10, 400);
         await expect(page.getByTestId("info-bubble")).toHaveCount(0);
-        await page.setViewportSize({ width: 360, height: 640 });
+        await resizeTo(page, 360, 640);
         await page.screenshot({ path: `test-results/advanced-${name}-360.png` });
+        await expectSoundLayout(page, "advanced-settings-screen", ["clear-button", "apply-button"]);
       });
     });
   }
@@ -401,20 +413,29 @@ test.describe("AI profession", () => {
     ["en-US", "en"],
     ["ar-EG", "ar"],
   ] as const) {
-    test.describe(`looks (${name})`, () => {
+    test.describe(`layout (${name})`, () => {
       test.use({ locale });
-      test("screenshots", async ({ page }) => {
+      test("the tab and the create screen fit the screen, their cards and buttons take their taps", async ({
+        page,
+      }) => {
         await openSettledApp(page);
         await openTab(page);
-        // Past the page's opening slide.
-        await page.waitForTimeout(400);
+        await settle(page);
         await page.screenshot({ path: `test-results/profession-${name}-375.png` });
+        await expectSoundLayout(page, "ai-profession-screen", [
+          "category-tab-all",
+          "category-tab-fashion",
+          "banner-dress",
+          "design-card-ink_tattoo",
+        ]);
         await page.getByTestId("design-card-dress").click();
         await expect(page.getByTestId("ai-profession-create-screen")).toBeVisible();
-        await page.waitForTimeout(400);
+        await settle(page);
         await page.screenshot({ path: `test-results/profession-create-${name}-375.png` });
-        await page.setViewportSize({ width: 360, height: 640 });
+        await expectSoundLayout(page, "ai-profession-create-screen", ["ai-profession-generate"]);
+        await resizeTo(page, 360, 640);
         await page.screenshot({ path: `test-results/profession-create-${name}-360.png` });
+        await expectSoundLayout(page, "ai-profession-create-screen", ["ai-profession-generate"]);
       });
     });
   }

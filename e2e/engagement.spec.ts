@@ -171,9 +171,32 @@ test("every settings row reaches its own layer, with the support mail's subject"
   await expect.poll(() => stackNames(page)).toEqual(["/mainScreen"]);
 });
 
-test("the v3 layout shows its own pages", async ({ page }) => {
+test('the welcome page\'s privacy and terms links open their pages and log the page "welcome"', async ({
+  page,
+}) => {
+  await openOnboarding(page);
+  await hook(page, "settings", "record");
+  await page.getByTestId("welcome-privacy-link").click();
+  await page.getByTestId("welcome-terms-link").click();
+  const recorded = await hook<{ browser: string[] }>(page, "settings", "recorded");
+  expect(recorded.browser).toEqual([
+    "https://mivora.test/privacy-en.html",
+    "https://mivora.test/terms-conditions-en.html",
+  ]);
+  const lines = await waitFor(async () => {
+    const l = await eventLines(["click_privacy", "click_terms"]);
+    return l.length >= 2 ? l : undefined;
+  });
+  expect(lines).toEqual(["click_privacy welcome", "click_terms welcome"]);
+  expect(await stackNames(page)).toEqual(["/onboarding"]);
+});
+
+test('with "onboarding_type" "v3" the splash hands over to the v3 layout, which shows its own pages', async ({
+  page,
+}) => {
+  await standIn.call("config", "merge", { onboarding_type: "v3" });
   await openSettledApp(page);
-  await hook(page, "shell", "offAllNamed", "/onboardingV3");
+  expect(await stackNames(page)).toEqual(["/onboardingV3"]);
   await expect(page.getByTestId("onboarding-v3-screen")).toBeVisible();
   await shot(page, "onboarding-v3-welcome-en");
   await continueTo(page, 1);

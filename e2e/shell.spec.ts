@@ -80,16 +80,33 @@ test("routes push, replace and pop with their arguments; lower pages stay mounte
   await shot(page, "02-back-on-main");
 });
 
+test("a route name outside the table opens nothing and is logged", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  await startApp(page);
+  await shell(page, "pushNamed", "/textPage");
+  await shell(page, "offAllNamed", "/textPage");
+  expect(await stackNames(page)).toEqual(["/onboarding"]);
+  await expect(page.getByTestId("route-layer")).toHaveCount(1);
+  await expect(page.getByTestId("onboarding-screen")).toBeVisible();
+  expect(errors.filter((e) => e.startsWith("Error on NavigationService"))).toEqual([
+    'Error on NavigationService: no route named "/textPage"',
+    'Error on NavigationService: no route named "/textPage"',
+  ]);
+});
+
 test('"/loading" fades in over a page without hiding it; a sheet opens over it and closes', async ({
   page,
 }) => {
   await startApp(page);
-  await shell(page, "pushPlaceholder", "e2ePage");
+  await shell(page, "pushTextPage", "e2ePage");
   await shell(page, "pushNamed", "/loading", { title: "Creating" });
   const loading = layer(page, "/loading");
   await expect(loading).toBeVisible();
   await expect(layer(page, "e2ePage")).toBeVisible();
-  await expect(layer(page, "e2ePage").getByTestId("placeholder-route")).toBeVisible();
+  await expect(layer(page, "e2ePage").getByTestId("text-test-route")).toBeVisible();
   await expect.poll(() => loading.evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
   await shot(page, "03-loading-over-settings");
 
@@ -107,7 +124,7 @@ test('"/loading" fades in over a page without hiding it; a sheet opens over it a
 
 test("AdaptivePopScope blocks the browser's back until it allows the pop", async ({ page }) => {
   await startApp(page);
-  await shell(page, "pushPlaceholder", "e2ePage");
+  await shell(page, "pushTextPage", "e2ePage");
   await shell(page, "pushGuarded");
   await expect(page.getByTestId("guarded-page")).toBeVisible();
   await page.goBack();
@@ -116,7 +133,7 @@ test("AdaptivePopScope blocks the browser's back until it allows the pop", async
   await shot(page, "05-back-refused");
   await shell(page, "allowGuardedPop");
   await page.goBack();
-  await expect(topLayer(page).getByTestId("placeholder-route")).toHaveText("e2ePage");
+  await expect(topLayer(page).getByTestId("text-test-route")).toHaveText("e2ePage");
   // An unguarded page pops on back, and the page itself never leaves the app.
   await page.goBack();
   await expect(page.getByTestId("onboarding-screen")).toBeVisible();
@@ -125,10 +142,10 @@ test("AdaptivePopScope blocks the browser's back until it allows the pop", async
 
 test('a remote-table text wins over en.json, its "{}" is filled, and it shows as text', async ({ page }) => {
   await startApp(page);
-  expect(await shell(page, "localize", "placeholder_screen_body", ["/x"])).toBe("/x is on its way.");
-  await shell(page, "setRemoteTexts", { placeholder_screen_body: "Remote <b>{}</b> wins $&" });
-  await shell(page, "pushPlaceholder", "e2eTextPage");
-  const body = topLayer(page).getByTestId("placeholder-body");
+  expect(await shell(page, "localize", "completed_pack_preview_title", ["/x"])).toBe("Pack /x");
+  await shell(page, "setRemoteTexts", { completed_pack_preview_title: "Remote <b>{}</b> wins $&" });
+  await shell(page, "pushTextPage", "e2eTextPage");
+  const body = topLayer(page).getByTestId("text-test-body");
   await expect(body).toHaveText("Remote <b>e2eTextPage</b> wins $&");
   await expect(body.locator("b")).toHaveCount(0);
   await shot(page, "06-remote-text");
@@ -136,7 +153,7 @@ test('a remote-table text wins over en.json, its "{}" is filled, and it shows as
 
 test("a render error in one route shows an error view while the app keeps running", async ({ page }) => {
   await startApp(page);
-  await shell(page, "pushPlaceholder", "e2ePage");
+  await shell(page, "pushTextPage", "e2ePage");
   await shell(page, "pushBroken");
   await expect(page.getByRole("alert")).toContainText("Something went wrong");
   await shot(page, "07-route-error");
@@ -190,13 +207,13 @@ test.describe("in Arabic", () => {
     const frame = page.getByTestId("app-frame");
     await expect(frame).toHaveAttribute("dir", "rtl");
     await expect(frame).toHaveAttribute("lang", "ar");
-    await shell(page, "pushPlaceholder", "e2ePage");
-    const body = topLayer(page).getByTestId("placeholder-body");
-    await expect(body).toHaveText("e2ePage قادم قريبًا.");
+    await shell(page, "pushTextPage", "e2ePage");
+    const body = topLayer(page).getByTestId("text-test-body");
+    await expect(body).toHaveText("الباقة e2ePage");
     expect(await body.evaluate((el) => getComputedStyle(el).direction)).toBe("rtl");
     // Content starts at the right edge: the route's name ends near the right of the 375-wide frame and
     // leaves more room on its left than on its right.
-    const box = (await topLayer(page).getByTestId("placeholder-route").boundingBox())!;
+    const box = (await topLayer(page).getByTestId("text-test-route").boundingBox())!;
     expect(box.x + box.width).toBeGreaterThan(330);
     expect(box.x).toBeGreaterThan(375 - (box.x + box.width));
     await shot(page, "08-arabic-rtl");

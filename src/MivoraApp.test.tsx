@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalizationHelper } from "./helpers/LocalizationHelper";
+import { localizeISL } from "./helpers/localizeISL";
 import { forwardLifecycleState, MivoraApp, resetLifecycleStateForTests } from "./MivoraApp";
-import { PlaceholderScreen } from "./screens/PlaceholderScreen";
 import { FunctionNimbraCore } from "./nimbra/FunctionNimbraCore";
 import { AppLifecycleState } from "./nimbra/models/enums";
 import { Nimbra } from "./nimbra/Nimbra";
@@ -32,7 +32,6 @@ beforeEach(() => {
   crashes = new RecordingCrashReporter();
   crashReporterPort.set(crashes);
   LocalizationHelper.setLanguage("en", {
-    placeholder_screen_body: "{} is on its way.",
     route_error_title: "Something went wrong",
     route_error_back: "Go back",
   });
@@ -41,6 +40,12 @@ beforeEach(() => {
 afterEach(() => {
   Nimbra.resetInstance();
 });
+
+/** Shows its route's name through a localized text. */
+function TextPage(): ReactNode {
+  const name = RouteStack.instance.top?.name ?? "";
+  return <p data-testid="text-page">{localizeISL("completed_pack_preview_title", { args: [name] })}</p>;
+}
 
 const layers = (): (string | null)[] =>
   screen.getAllByTestId("route-layer").map((l) => l.getAttribute("data-route"));
@@ -69,7 +74,9 @@ describe("MivoraApp", () => {
     let allow: (v: boolean) => void = () => undefined;
     function Guarded(): ReactNode {
       const [canPop, setCanPop] = useState(false);
-      allow = setCanPop;
+      useEffect(() => {
+        allow = setCanPop;
+      }, []);
       return (
         <AdaptivePopScope canPop={canPop} onPopInvoked={refused}>
           <p>guarded</p>
@@ -120,14 +127,14 @@ describe("MivoraApp", () => {
   });
 
   it("Arabic lays the frame out right to left; texts are plain text, never markup", async () => {
-    LocalizationHelper.setLanguage("ar", { placeholder_screen_body: "<b>{}</b> قادم" });
+    LocalizationHelper.setLanguage("ar", { completed_pack_preview_title: "<b>{}</b> قادم" });
     render(<MivoraApp />);
     const frame = screen.getByTestId("app-frame");
     expect([frame.getAttribute("dir"), frame.getAttribute("lang")]).toEqual(["rtl", "ar"]);
     act(() => {
-      RouteStack.instance.push({ name: "textPage", view: PlaceholderScreen });
+      RouteStack.instance.push({ name: "textPage", view: TextPage });
     });
-    expect((await screen.findByTestId("placeholder-body")).textContent).toBe("<b>textPage</b> قادم");
+    expect((await screen.findByTestId("text-page")).textContent).toBe("<b>textPage</b> قادم");
     expect(frame.querySelector("b")).toBeNull();
   });
 });

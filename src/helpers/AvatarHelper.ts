@@ -241,7 +241,7 @@ export class AvatarHelper {
     const loading = LoadingAnimationHelper.instance;
     let dialog: RouteEntry | undefined;
     // The progress view loads while the user picks.
-    const progressView = import("../screens/avatar/widgets/PhotoProcessCircularProgressBar");
+    const progressView = import("@/widgets/popups/PhotoProcessCircularProgressBar");
     progressView.catch(() => undefined);
     try {
       loading.showLoadingAnimation("onTapSelectPhotos", { page: CREATION_PAGE });

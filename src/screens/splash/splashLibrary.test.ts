@@ -1,16 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
 import { PermissionHelper } from "@/helpers/PermissionHelper";
+import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
+import { ProductionEnvironment } from "@/nimbra/models/enums";
+import type { NimbraAppConfig } from "@/nimbra/models/NimbraAppConfig";
 import { Nimbra } from "@/nimbra/Nimbra";
 import type { NimbraEvent } from "@/nimbra/models/NimbraEvent";
 import { MemoryBoxStore } from "@/nimbra/platform/BoxStore";
 import type { NimbraHiveService } from "@/nimbra/services/NimbraHiveService";
+import type { SmartlookService } from "@/nimbra/services/SmartlookService";
 import { NotificationPermissionNimbraHive } from "@/nimbra/services/NimbraHiveService";
 import { boxStorePort } from "@/platform/BoxStorePort";
 import { crashReporterPort, RecordingCrashReporter } from "@/platform/CrashReporter";
 import { facebookAppEventsPort, RecordingFacebookAppEvents } from "@/platform/FacebookAppEventsPort";
 import { AdService } from "@/services/ad/AdService";
-import { NavigationService } from "@/services/navigation/NavigationService";
 import { RouteStack } from "@/services/navigation/RouteStack";
 import { HiveService } from "@/services/store/HiveService";
 import { captureEvents, eventLine } from "@/testing/fixtures/loggedEvents";
@@ -19,6 +23,7 @@ import {
   _startSmartlookRecord,
   checkSmartlookEnabled,
   handleNavigation,
+  initNimbra,
   requestNotificationAccess,
   setCrashlyticsKeys,
   setFacebook,
@@ -36,14 +41,19 @@ beforeEach(async () => {
   logged = captureEvents();
 });
 
-async function starts(config: Record<string, unknown>, count: number): Promise<boolean[]> {
+/** Whether each of `count` starts records its session: the check's answer, and the recording it starts. */
+async function starts(config: Record<string, unknown>, count: number): Promise<[boolean, boolean][]> {
   ConfigHelper.instance.setConfig({ smartlook_config: config });
-  const answers: boolean[] = [];
+  const startRecording = vi.fn(() => Promise.resolve());
+  Nimbra.instance.smartlookService = { startRecording } as unknown as SmartlookService;
+  const answers: [boolean, boolean][] = [];
   // The store's start-up has counted the first start.
   for (let i = 0; i < count; i++) {
     if (i > 0) await HiveService.instance.increaseAppOpenCount();
-    answers.push(checkSmartlookEnabled());
+    const enabled = checkSmartlookEnabled();
+    startRecording.mockClear();
     _startSmartlookRecord();
+    answers.push([enabled, startRecording.mock.calls.length === 1]);
   }
   return answers;
 }
@@ -56,7 +66,7 @@ describe("session recording", () => {
     [{ active: false }, [false, false, false, false, false]],
     [{}, [false, false, false, false, false]],
   ])("%o on five starts", async (config, expected) => {
-    expect(await starts(config, 5)).toEqual(expected);
+    expect(await starts(config, 5)).toEqual(expected.map((on) => [on, on]));
   });
 
   it("counts a recorded session also when the SDK has no recording service", async () => {
@@ -85,6 +95,26 @@ describe("start-up keys and events", () => {
       { method: "setAutoLogAppEventsEnabled", args: [false] },
       { method: "setUserID", args: ["user-1"] },
     ]);
+  });
+
+  it.each([
+    [undefined, "false"],
+    [ProductionEnvironment.staging, "true"],
+    [ProductionEnvironment.release, "false"],
+  ])('with the SDK configured for %s, "is_staging" is "%s"', (environment, staging) => {
+    if (environment) Nimbra.instance.configuration = { environment } as NimbraAppConfig;
+    else Nimbra.resetInstance();
+    const crashes = new RecordingCrashReporter();
+    crashReporterPort.set(crashes);
+    setCrashlyticsKeys();
+    expect(crashes.calls.at(-1)).toEqual({ method: "setCustomKey", args: ["is_staging", staging] });
+  });
+
+  it('an SDK start-up that fails is logged as "splash onInit" and the start-up goes on', async () => {
+    vi.spyOn(FunctionNimbraCore, "init").mockRejectedValue(new Error("no network"));
+    const errors = vi.spyOn(LoggerHelper, "logError").mockImplementation(() => undefined);
+    await expect(initNimbra()).resolves.toBeUndefined();
+    expect(errors.mock.calls).toEqual([["splash onInit", "Error: no network"]]);
   });
 
   it("app_launch carries the app-open count in group app", async () => {
@@ -121,7 +151,7 @@ describe("hand-off", () => {
     permissionState(false, false);
     const ads = vi.spyOn(AdService.instance, "_initAdmost").mockResolvedValue();
     if (completed) await HiveService.instance.completeOnboarding();
-    vi.spyOn(NavigationService, "onboardingType").mockReturnValue(type);
+    ConfigHelper.instance.setConfig({ onboarding_type: type });
     await handleNavigation();
     expect(RouteStack.instance.names).toEqual([route]);
     expect(ads).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ConfigHelper } from "@/helpers/ConfigHelper";
 import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
 import { RecordingUrlLauncher, urlLauncherPort } from "@/platform/UrlLauncher";
+import type { RouteName } from "./AppRoutes";
 import { Controller } from "./Controller";
 import { ControllerRegistry } from "./ControllerRegistry";
 import { MAIN_SCREEN_CONTROLLER, type MainScreenTabs } from "./MainScreenTabs";
@@ -28,6 +29,18 @@ afterEach(() => {
 });
 
 describe("NavigationService routes", () => {
+  it.each(["pushNamed", "offAllNamed", "offNamed"] as const)(
+    "%s of a name outside the route table opens nothing and logs the name",
+    (method) => {
+      NavigationService.navigateSettingsScreen();
+      const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      expect(NavigationService[method]("/textPage" as RouteName)).toBeUndefined();
+      expect(names()).toEqual(["/", "/settings"]);
+      expect(errors).toHaveBeenCalledWith('Error on NavigationService: no route named "/textPage"');
+      errors.mockRestore();
+    },
+  );
+
   it("pushes each named route with its argument map in key order", () => {
     const art = { prompt: "p" };
     const cb = vi.fn();
@@ -70,13 +83,13 @@ describe("NavigationService routes", () => {
       200,
     ]);
     expect([viewer.backSwipe, viewer.heroFlight]).toEqual([false, true]);
-    expect(NavigationService.pushNamed("/mainScreen").backSwipe).toBe(false);
-    expect(NavigationService.pushNamed("/settings").backSwipe).toBe(true);
+    expect(NavigationService.pushNamed("/mainScreen")?.backSwipe).toBe(false);
+    expect(NavigationService.pushNamed("/settings")?.backSwipe).toBe(true);
   });
 
   it('"/loading" is a translucent page that fades in over 500 ms, not a dialog', () => {
     NavigationService.navigateSettingsScreen();
-    const loading = NavigationService.pushNamed("/loading", { title: "t" });
+    const loading = NavigationService.pushNamed("/loading", { title: "t" })!;
     expect([loading.kind, loading.opaque, loading.transition, loading.transitionMs]).toEqual([
       "page",
       false,

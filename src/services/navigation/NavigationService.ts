@@ -1,11 +1,12 @@
 import type { ComponentType } from "react";
 import { AppSettings } from "@/constants/AppSettings";
 import { ConfigHelper } from "@/helpers/ConfigHelper";
+import { LoggerHelper } from "@/helpers/LoggerHelper";
 import type { AvatarPackPreview } from "@/models/AvatarPackPreview";
 import { FunctionNimbraCore } from "@/nimbra/FunctionNimbraCore";
 import { NimbraEvent } from "@/nimbra/models/NimbraEvent";
 import { urlLauncherPort } from "@/platform/UrlLauncher";
-import { routeSettings, Routes, UnnamedRoutes, type RouteName } from "./AppRoutes";
+import { isRouteName, routeSettings, Routes, UnnamedRoutes, type RouteName } from "./AppRoutes";
 import { ControllerRegistry } from "./ControllerRegistry";
 import type { Controller } from "./Controller";
 import { MAIN_SCREEN_CONTROLLER, type MainScreenTabs } from "./MainScreenTabs";
@@ -28,19 +29,22 @@ export class NavigationService {
     return RouteStack.instance;
   }
 
-  /** Pushes a named route of the table with its settings. */
-  static pushNamed(name: RouteName, args: RouteArguments = {}): RouteEntry {
-    return NavigationService.stack.push(NavigationService.request(name, args));
+  /** Pushes a named route of the table with its settings; a name outside the table opens nothing. */
+  static pushNamed(name: RouteName, args: RouteArguments = {}): RouteEntry | undefined {
+    const request = NavigationService.request(name, args);
+    return request && NavigationService.stack.push(request);
   }
 
-  /** Removes every route and opens `name` alone. */
-  static offAllNamed(name: RouteName, args: RouteArguments = {}): RouteEntry {
-    return NavigationService.stack.replaceAll(NavigationService.request(name, args));
+  /** Removes every route and opens `name` alone; a name outside the table leaves the stack as it is. */
+  static offAllNamed(name: RouteName, args: RouteArguments = {}): RouteEntry | undefined {
+    const request = NavigationService.request(name, args);
+    return request && NavigationService.stack.replaceAll(request);
   }
 
-  /** Swaps the current route for `name`. */
-  static offNamed(name: RouteName, args: RouteArguments = {}): RouteEntry {
-    return NavigationService.stack.replace(NavigationService.request(name, args));
+  /** Swaps the current route for `name`; a name outside the table leaves the stack as it is. */
+  static offNamed(name: RouteName, args: RouteArguments = {}): RouteEntry | undefined {
+    const request = NavigationService.request(name, args);
+    return request && NavigationService.stack.replace(request);
   }
 
   /**
@@ -230,6 +234,11 @@ export class NavigationService {
   }
 
   private static request(name: RouteName, args: RouteArguments) {
+    // Names reach here untyped too (the test hooks, stored values).
+    if (!isRouteName(name)) {
+      LoggerHelper.logError("NavigationService", `no route named "${String(name)}"`);
+      return undefined;
+    }
     const s = routeSettings[name];
     return {
       name,

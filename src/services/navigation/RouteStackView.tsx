@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from "react";
 import { h, r, w } from "@/theme/units";
-import { RouteErrorBoundary } from "@/widgets/RouteErrorBoundary";
+import { RouteErrorBoundary } from "./RouteErrorBoundary";
 import { isRouteName } from "./AppRoutes";
 import { PageTable } from "./PageTable";
 import { RouteContext } from "./RouteContext";

@@ -7,8 +7,7 @@ import { crashReporterPort, RecordingCrashReporter } from "@/platform/CrashRepor
 import type { RouteName } from "@/services/navigation/AppRoutes";
 import { NavigationService } from "@/services/navigation/NavigationService";
 import { RouteStack } from "@/services/navigation/RouteStack";
-import { PlaceholderScreen } from "@/screens/PlaceholderScreen";
-import { BrokenTestPage, guardState, GuardedTestPage } from "../ShellTestViews";
+import { BrokenTestPage, guardState, GuardedTestPage, TextTestPage } from "../ShellTestViews";
 import { testHooks } from "../testHooks";
 
 /** Calls made by route callbacks (the full-screen viewer's page change, sheet choices). */
@@ -73,9 +72,9 @@ Object.assign(testHooks, {
         guardState.canPop = true;
       });
     },
-    /** A page that shows the placeholder view under a name of the test's own. */
-    pushPlaceholder: (name: string) => {
-      RouteStack.instance.push({ name, view: PlaceholderScreen });
+    /** A page under a name of the test's own that shows that name. */
+    pushTextPage: (name: string) => {
+      RouteStack.instance.push({ name, view: TextTestPage });
     },
     pushBroken: () => {
       RouteStack.instance.push({ name: "e2eBroken", view: BrokenTestPage });

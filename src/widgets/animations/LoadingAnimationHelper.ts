@@ -46,7 +46,7 @@ export class LoadingAnimationHelper {
     this.page = page;
     const entry = NavigationService.pushNamed(Routes.loading, { title, subtitle, animation });
     // The back key is ignored: only closeLoadingAnimation removes the screen.
-    entry.addGuard(() => false);
+    entry?.addGuard(() => false);
   }
 
   /** The processing variant, for an AI profession creation with an input image. */

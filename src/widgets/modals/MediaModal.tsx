@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { localizeISL } from "@/helpers/localizeISL";
-import { CameraGalleryWidget } from "@/screens/advanced/sections/CameraGalleryWidget";
+import { CameraGalleryWidget } from "@/widgets/CameraGalleryWidget";
 import { NavigationService } from "@/services/navigation/NavigationService";
 import { useRouteArguments } from "@/services/navigation/RouteContext";
 import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";

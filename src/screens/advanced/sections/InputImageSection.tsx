@@ -11,7 +11,7 @@ import { NetworkImageWidget } from "@/widgets/NetworkImageWidget";
 import type { AdvancedSettingsController } from "../AdvancedSettingsController";
 import { AdvancedSettingsType } from "../AdvancedSettingsType";
 import { AdvancedSettingsSubtitle } from "./AdvancedSettingsSubtitle";
-import { CameraGalleryWidget } from "./CameraGalleryWidget";
+import { CameraGalleryWidget } from "@/widgets/CameraGalleryWidget";
 
 const REMOVE_RED = 0xffff4141;
 

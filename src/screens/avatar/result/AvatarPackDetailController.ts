@@ -29,7 +29,7 @@ import { RouteStack } from "@/services/navigation/RouteStack";
 import { NetworkHelper } from "@/services/network/NetworkHelper";
 import { saveNetworkImage } from "@/utils/shareAndSave";
 import { showErrorSnackBar } from "@/widgets/snackbars/SnackBars";
-import { PhotoProcessCircularProgressBar } from "../widgets/PhotoProcessCircularProgressBar";
+import { PhotoProcessCircularProgressBar } from "@/widgets/popups/PhotoProcessCircularProgressBar";
 
 const DETAIL_PAGE = "avatar_pack_detail";
 const DAY_MS = 86_400_000;

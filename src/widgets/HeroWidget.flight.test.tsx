@@ -2,10 +2,10 @@ import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeViewTransitionPort, viewTransitionPort } from "@/platform/ViewTransitionPort";
-import { HeroWidget } from "@/widgets/HeroWidget";
-import { FLIGHT_MS, RouteFlight } from "./RouteFlight";
-import { RouteStack } from "./RouteStack";
-import { RouteStackView } from "./RouteStackView";
+import { HeroWidget } from "./HeroWidget";
+import { FLIGHT_MS, RouteFlight } from "@/services/navigation/RouteFlight";
+import { RouteStack } from "@/services/navigation/RouteStack";
+import { RouteStackView } from "@/services/navigation/RouteStackView";
 
 function Page(): ReactNode {
   return (

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
-import { recordRenderError } from "../helpers/CrashGuard";
-import { localizeISL } from "../helpers/localizeISL";
-import { h, r, sp, w } from "../theme/units";
+import { recordRenderError } from "@/helpers/CrashGuard";
+import { localizeISL } from "@/helpers/localizeISL";
+import { h, r, sp, w } from "@/theme/units";
 
 interface Props {
   children: ReactNode;
