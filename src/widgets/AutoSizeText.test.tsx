@@ -113,4 +113,29 @@ describe("AutoSizeText", () => {
     // Two texts: a handful of measurements each, not one set per label.
     expect(measure.calls - before).toBeLessThanOrEqual(8);
   });
+
+  it("fits every label again in one batch when a font has loaded", async () => {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, "fonts", { value: fonts, configurable: true });
+    try {
+      const style = textStyle(16, 700, AppColors.white);
+      render(
+        <div>
+          {Array.from({ length: 20 }, (_, i) => (
+            <AutoSizeText key={i} text="Generate" style={style} minFontSize={12} />
+          ))}
+        </div>,
+      );
+      await act(async () => {});
+      log = [];
+      act(() => {
+        fonts.dispatchEvent(new Event("loadingdone"));
+      });
+      const layouts = log.filter((op, i) => op === "read" && log[i - 1] === "write").length;
+      expect(layouts).toBeLessThanOrEqual(2);
+      expect(screen.getAllByTestId("auto-size-text").every((l) => l.dataset["fontSize"] === "13")).toBe(true);
+    } finally {
+      Reflect.deleteProperty(document, "fonts");
+    }
+  });
 });
