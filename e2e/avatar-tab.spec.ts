@@ -271,9 +271,13 @@ for (const locale of ["en-US", "ar-EG"]) {
         // The place survives a trip to another tab (once the wheel's smooth scroll has come to rest).
         await expect
           .poll(() =>
-            list.evaluate((el) =>
-              new Promise((r) => setTimeout(() => r(el.scrollTop), 100)).then((t) => t === el.scrollTop),
-            ),
+            list.evaluate(async (el) => {
+              const before = el.scrollTop;
+              await new Promise((r) => {
+                setTimeout(r, 100);
+              });
+              return el.scrollTop === before;
+            }),
           )
           .toBe(true);
         const scrolled = await list.evaluate((el) => el.scrollTop);
