@@ -40,3 +40,17 @@ export function median(values) {
   if (s.length === 0) return NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
+
+/** Builds the production code with the stand-ins' settings ("bench" mode: no test hooks) for a port base. */
+export function productionBuild(base) {
+  const outDir = `dist-bench-prod-${base}`;
+  if (!existsSync(outDir) || process.env.BENCH_REBUILD !== "0") {
+    const build = spawnSync(
+      process.execPath,
+      ["node_modules/vite/bin/vite.js", "build", "--mode", "bench", "--outDir", outDir, "--logLevel", "warn"],
+      { stdio: "inherit", env: { ...process.env, ...serviceUrlEnv(base) } },
+    );
+    if (build.status !== 0) throw new Error("build failed");
+  }
+  return outDir;
+}

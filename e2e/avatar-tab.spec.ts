@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "@playwright/test";
 import { hook, openSettledApp, standIn, waitFor, type Received } from "./support";
 
 const fixtures = path.join(import.meta.dirname, "fixtures", "avatar");
@@ -217,3 +217,128 @@ test.describe("in Arabic", () => {
     await page.screenshot({ path: "test-results/avatar-photos-ar.png" });
   });
 });
+
+for (const locale of ["en-US", "ar-EG"]) {
+  for (const viewport of [
+    { width: 360, height: 640 },
+    { width: 375, height: 812 },
+  ]) {
+    test.describe(`a pack list longer than the screen (${locale}, ${viewport.width} × ${viewport.height})`, () => {
+      test.use({ locale, viewport });
+
+      test("scrolls by wheel; every card keeps its height; the last one opens; the place is kept", async ({
+        page,
+      }) => {
+        await openSettledApp(page);
+        await hook(page, "images", "fakePermissions", { photos: "granted", notification: "granted" });
+        const userId = await hook<string>(page, "avatar", "userId");
+        for (let i = 0; i < 2; i++)
+          await standIn.call("avatar", "seed", { userId, docId: `fail-${i}`, status: "FAILED" });
+        for (let i = 0; i < 12; i++)
+          await standIn.call("avatar", "seed", { userId, docId: `done-${i}`, status: "COMPLETED" });
+        await hook(page, "avatar", "fetchUserAvatars", "splash");
+        await hook(page, "shell", "offAllNamed", "/mainScreen");
+        await waitFor(async () => (await stackNames(page)).includes("_PopupWidget"));
+        await hook(page, "shell", "closeAllDialogsAndModals");
+        await page.getByTestId("bottom-bar-item-avatar").click();
+        // The first switch of tabs offers the other configured popup.
+        await waitFor(async () => (await stackNames(page)).includes("_PopupWidget"));
+        await hook(page, "shell", "closeAllDialogsAndModals");
+        const list = page.getByTestId("user-avatars-list");
+        await expect(list).toBeVisible();
+        await page.screenshot({ path: `test-results/avatar-long-list-${locale}-${viewport.width}.png` });
+
+        // Every drawn card has its design height: none is squeezed to make the list fit.
+        const cardHeights = () =>
+          page
+            .locator('[data-testid="completed-pack-card"], [data-testid="failed-pack-preview"]')
+            .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+        const scaleH = viewport.height / 812;
+        for (const height of await cardHeights())
+          expect([124 * scaleH, 153 * scaleH]).toContainEqual(expect.closeTo(height, 0));
+
+        // The last card (display order: the failed ones, then the completed ones) is below the screen's end.
+        const last = list.locator('[data-index="13"]').getByTestId("completed-pack-preview");
+        const listBox = (await list.boundingBox())!;
+        const mid = { x: listBox.x + listBox.width / 2, y: listBox.y + listBox.height / 2 };
+        await page.mouse.move(mid.x, mid.y);
+        for (let i = 0; i < 30 && !(await inView(last, listBox)); i++) await page.mouse.wheel(0, 240);
+        expect(await inView(last, listBox)).toBe(true);
+        for (const height of await cardHeights())
+          expect([124 * scaleH, 153 * scaleH]).toContainEqual(expect.closeTo(height, 0));
+        await page.screenshot({ path: `test-results/avatar-long-list-end-${locale}-${viewport.width}.png` });
+
+        // The place survives a trip to another tab (once the wheel's smooth scroll has come to rest).
+        await expect
+          .poll(() =>
+            list.evaluate(async (el) => {
+              const before = el.scrollTop;
+              await new Promise((r) => {
+                setTimeout(r, 100);
+              });
+              return el.scrollTop === before;
+            }),
+          )
+          .toBe(true);
+        const scrolled = await list.evaluate((el) => el.scrollTop);
+        expect(scrolled).toBeGreaterThan(0);
+        await page.getByTestId("bottom-bar-item-home").click();
+        await expect(page.getByTestId("home-generate")).toBeVisible();
+        await page.getByTestId("bottom-bar-item-avatar").click();
+        await expect(list).toBeVisible();
+        expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+        await expect.poll(() => inView(last, listBox)).toBe(true);
+
+        // What is on screen at the card's centre is the card, and a click opens that pack.
+        const card = last.getByTestId("completed-pack-card");
+        const box = (await card.boundingBox())!;
+        const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        expect(
+          await page.evaluate(
+            ({ x, y }) =>
+              document.elementFromPoint(x, y)?.closest('[data-testid="completed-pack-card"]') !== null,
+            centre,
+          ),
+        ).toBe(true);
+        await page.mouse.click(centre.x, centre.y);
+        await expect.poll(async () => (await stackNames(page)).at(-1)).toBe("/avatarPackDetail");
+        await expect
+          .poll(async () => (await bodies("/api/v1/dreambooth/get-document")).map((b) => b.docId))
+          .toEqual(["done-11"]);
+        await hook(page, "shell", "back");
+        await expect(list).toBeVisible();
+        expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+      });
+
+      test("scrolls by a touch drag", async ({ browser }) => {
+        const context = await browser.newContext({ locale, viewport, hasTouch: true, isMobile: true });
+        const page = await context.newPage();
+        await openTab(page, [
+          ...Array.from({ length: 10 }, (_, i) => ({ docId: `done-${i}`, status: "COMPLETED" })),
+        ]);
+        const list = page.getByTestId("user-avatars-list");
+        const box = (await list.boundingBox())!;
+        const cdp = await context.newCDPSession(page);
+        const x = box.x + box.width / 2;
+        const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+          cdp.send("Input.dispatchTouchEvent", {
+            type,
+            touchPoints: type === "touchEnd" ? [] : [{ x, y }],
+          });
+        await touch("touchStart", box.y + box.height * 0.8);
+        for (let i = 1; i <= 10; i++) await touch("touchMove", box.y + box.height * (0.8 - 0.06 * i));
+        await touch("touchEnd", 0);
+        await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(box.height * 0.3);
+        await context.close();
+      });
+    });
+  }
+}
+
+/** Whether the item is wholly on screen above the bottom button's 96-unit band. */
+async function inView(item: Locator, within: { y: number; height: number }): Promise<boolean> {
+  if ((await item.count()) === 0) return false;
+  const box = await item.boundingBox();
+  const band = (96 * item.page().viewportSize()!.height) / 812;
+  return box !== null && box.y >= within.y && box.y + box.height <= within.y + within.height - band + 1;
+}

@@ -31,6 +31,7 @@ import { wireViewTransitionPort } from "./platform/ViewTransitionPort";
 import { installSourcePort, WebInstallSourcePort } from "./platform/InstallSourcePort";
 import { keyboardPort, WebKeyboardPort } from "./platform/KeyboardPort";
 import { screenPort, WebScreenPort } from "./platform/ScreenPort";
+import { CanvasTextMeasure, textMeasurePort } from "./platform/TextMeasurePort";
 import { urlLauncherPort, WebUrlLauncher } from "./platform/UrlLauncher";
 import { WebImageCache } from "./platform/WebImageCache";
 import { wireFeedbackViews } from "./widgets/wireFeedbackViews";
@@ -71,6 +72,7 @@ async function main(): Promise<void> {
   hapticsPort.set(new WebHapticsPort());
   keyboardPort.set(new WebKeyboardPort());
   screenPort.set(new WebScreenPort());
+  textMeasurePort.set(new CanvasTextMeasure());
   urlLauncherPort.set(new WebUrlLauncher());
   imageCachePort.set(new WebImageCache());
   if (import.meta.env.MODE === "android") await wireNativePortsWhenNative();

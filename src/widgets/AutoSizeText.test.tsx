@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeTextMeasure, textMeasurePort } from "../platform/TextMeasurePort";
 import { AppColors } from "../theme/AppColors";
 import { textStyle } from "../theme/TextStyle";
 import { AutoSizeText, largestFittingSize } from "./AutoSizeText";
@@ -24,12 +25,15 @@ describe("largestFittingSize", () => {
 
 describe("AutoSizeText", () => {
   let observed: ResizeObserverCallback | undefined;
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    observed = undefined;
-  });
+  let boxWidth = 130;
+  /** Layout reads (scroll widths) and style writes, in order: a read after a write forces a layout. */
+  let log: ("read" | "write")[] = [];
+  // Ten pixels of text per pixel of font size, in the page and in the text metrics alike.
+  const measure = new FakeTextMeasure((text, font) => (text.length / 8) * font.sizePx * 10);
+  const sizeOf = (el: HTMLElement) => parseFloat(/\* (\d+)\)$/.exec(el.style.fontSize)?.[1] ?? "0");
 
-  it("fits once and only fits again when its box gets another width", () => {
+  beforeEach(() => {
+    textMeasurePort.set(measure);
     vi.stubGlobal(
       "ResizeObserver",
       class {
@@ -37,30 +41,101 @@ describe("AutoSizeText", () => {
           observed = cb;
         }
         observe(): void {}
+        unobserve(): void {}
         disconnect(): void {}
       },
     );
-    let boxWidth = 130;
-    let fits = 0;
-    const widthOf = (el: HTMLElement) => parseFloat(/\* (\d+)\)$/.exec(el.style.fontSize)?.[1] ?? "0") * 10;
+    boxWidth = 130;
+    log = [];
     vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockImplementation(() => boxWidth);
     vi.spyOn(HTMLElement.prototype, "scrollWidth", "get").mockImplementation(function (this: HTMLElement) {
-      fits += 1;
-      return Math.max(widthOf(this), boxWidth);
+      log.push("read");
+      return Math.max((this.textContent.length / 8) * sizeOf(this) * 10, boxWidth);
     });
+    // The style object's own class (CSSStyleProperties in jsdom) holds the property.
+    const styles = Object.getPrototypeOf(document.createElement("span").style) as CSSStyleDeclaration;
+    const fontSize = Object.getOwnPropertyDescriptor(styles, "fontSize");
+    vi.spyOn(styles, "fontSize", "set").mockImplementation(function (this: CSSStyleDeclaration, v: string) {
+      log.push("write");
+      fontSize?.set?.call(this, v);
+    });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+    observed = undefined;
+  });
+
+  const entriesOf = (els: HTMLElement[]) =>
+    els.map((target) => ({ target }) as unknown as ResizeObserverEntry);
+
+  it("fits to the largest whole size and only fits again when its box gets another width", async () => {
     render(<AutoSizeText text="Generate" style={textStyle(16, 700, AppColors.white)} minFontSize={12} />);
+    await act(async () => {});
     const label = screen.getByTestId("auto-size-text");
     expect(label.dataset["fontSize"]).toBe("13");
-    const afterFirstFit = fits;
+    expect(sizeOf(label)).toBe(13);
+    const reads = log.length;
     // Its own height change (a new font size) reports the same width: nothing happens.
     act(() => {
-      observed?.([], {} as ResizeObserver);
+      observed?.(entriesOf([label]), {} as ResizeObserver);
     });
-    expect(fits).toBe(afterFirstFit);
+    expect(log.length).toBe(reads);
     boxWidth = 200;
     act(() => {
-      observed?.([], {} as ResizeObserver);
+      observed?.(entriesOf([label]), {} as ResizeObserver);
     });
     expect(label.dataset["fontSize"]).toBe("16");
+  });
+
+  it("fits many labels of one frame with two layouts in all, and measures a text, style and width once", async () => {
+    const style = textStyle(16, 700, AppColors.white);
+    render(
+      <div>
+        {Array.from({ length: 40 }, (_, i) => (
+          <AutoSizeText
+            key={i}
+            text={i % 2 === 0 ? "Generate" : "Generate!"}
+            style={style}
+            minFontSize={12}
+          />
+        ))}
+      </div>,
+    );
+    const before = measure.calls;
+    await act(async () => {});
+    const labels = screen.getAllByTestId("auto-size-text");
+    expect(labels.map((l) => l.dataset["fontSize"])).toEqual(
+      Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? "13" : "12")),
+    );
+    const layouts = log.filter((op, i) => op === "read" && log[i - 1] === "write").length;
+    expect(layouts).toBeLessThanOrEqual(2);
+    // Two texts: a handful of measurements each, not one set per label.
+    expect(measure.calls - before).toBeLessThanOrEqual(8);
+  });
+
+  it("fits every label again in one batch when a font has loaded", async () => {
+    const fonts = new EventTarget();
+    Object.defineProperty(document, "fonts", { value: fonts, configurable: true });
+    try {
+      const style = textStyle(16, 700, AppColors.white);
+      render(
+        <div>
+          {Array.from({ length: 20 }, (_, i) => (
+            <AutoSizeText key={i} text="Generate" style={style} minFontSize={12} />
+          ))}
+        </div>,
+      );
+      await act(async () => {});
+      log = [];
+      act(() => {
+        fonts.dispatchEvent(new Event("loadingdone"));
+      });
+      const layouts = log.filter((op, i) => op === "read" && log[i - 1] === "write").length;
+      expect(layouts).toBeLessThanOrEqual(2);
+      expect(screen.getAllByTestId("auto-size-text").every((l) => l.dataset["fontSize"] === "13")).toBe(true);
+    } finally {
+      Reflect.deleteProperty(document, "fonts");
+    }
   });
 });

@@ -1,5 +1,7 @@
-import type { ReactNode } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useRef, type ReactNode } from "react";
 import { assetUrl } from "@/helpers/assetUrl";
+import { LocalizationHelper } from "@/helpers/LocalizationHelper";
 import { localizeISL } from "@/helpers/localizeISL";
 import type { AiProfessionDesign } from "@/models/config/AiProfessionDesign";
 import type { AiProfessionMainCategory } from "@/models/config/AiProfessionMainCategory";
@@ -8,6 +10,7 @@ import { BoxDecorations } from "@/theme/BoxDecorations";
 import { h, w } from "@/theme/units";
 import { AutoSizeText } from "@/widgets/AutoSizeText";
 import { MoreStylesDesignItem } from "@/widgets/create/MoreStylesViews";
+import { useUnitScale } from "@/widgets/useUnitScale";
 import { DesignPicture } from "./DesignPicture";
 
 /** The pill at the end of a row's title: it selects the row's category tab. */
@@ -76,6 +79,70 @@ function DesignCard({ design, onTap }: { design: AiProfessionDesign; onTap: () =
   );
 }
 
+/** The sideways list of a row: only the cards on screen and a few either side are drawn. */
+function DesignRow({
+  designs,
+  onTapDesign,
+}: {
+  designs: readonly AiProfessionDesign[];
+  onTapDesign: (design: AiProfessionDesign) => void;
+}): ReactNode {
+  const row = useRef<HTMLDivElement>(null);
+  const unit = useUnitScale(row);
+  const rtl = LocalizationHelper.isArabic;
+  // Every card, the closing "more styles" item included, is 180 units wide.
+  // The app is not built with the React compiler, so nothing memoizes the virtualizer's functions.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    isRtl: rtl,
+    count: designs.length + 1,
+    getScrollElement: () => row.current,
+    estimateSize: () => 180 * unit.w,
+    paddingStart: 20 * unit.w,
+    paddingEnd: 20 * unit.w,
+    gap: 12 * unit.w,
+    overscan: 3,
+    initialRect: { width: 375 * unit.w, height: 203 * unit.h },
+  });
+  return (
+    <div
+      ref={row}
+      data-testid="design-row"
+      style={{ height: h(203), overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}
+    >
+      <div style={{ position: "relative", width: virtualizer.getTotalSize(), height: "100%" }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const design = designs[item.index];
+          return (
+            <div
+              key={item.key}
+              style={{
+                position: "absolute",
+                top: 0,
+                insetInlineStart: item.start,
+                width: item.size,
+                height: "100%",
+              }}
+            >
+              {design === undefined ? (
+                <MoreStylesDesignItem />
+              ) : (
+                <DesignCard
+                  design={design}
+                  onTap={() => {
+                    onTapDesign(design);
+                  }}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
 /** One category's row on the all page: title, "all" button and a sideways list of its designs. */
 export function AllPageSection({
   category,
@@ -90,7 +157,10 @@ export function AllPageSection({
   if (designs.length === 0) return null;
   const id = category.id ?? "";
   return (
-    <section data-testid={`all-page-section-${id}`} style={{ display: "flex", flexDirection: "column" }}>
+    <section
+      data-testid={`all-page-section-${id}`}
+      style={{ display: "flex", flexDirection: "column", flex: "0 0 auto" }}
+    >
       <div style={{ display: "flex", alignItems: "center", gap: w(8), paddingInline: w(20) }}>
         <span style={{ flex: "1 1 0", minWidth: 0 }}>
           <AutoSizeText
@@ -103,27 +173,7 @@ export function AllPageSection({
         <AllButton testId={`all-button-${id}`} onTap={onTapAll} />
       </div>
       <div style={{ height: h(16) }} />
-      <div
-        style={{
-          height: h(203),
-          display: "flex",
-          gap: w(12),
-          overflowX: "auto",
-          scrollbarWidth: "none",
-          paddingInline: w(20),
-        }}
-      >
-        {designs.map((design, i) => (
-          <DesignCard
-            key={`${design.id ?? ""}-${String(i)}`}
-            design={design}
-            onTap={() => {
-              onTapDesign(design);
-            }}
-          />
-        ))}
-        <MoreStylesDesignItem />
-      </div>
+      <DesignRow designs={designs} onTapDesign={onTapDesign} />
       <div style={{ height: h(28) }} />
     </section>
   );

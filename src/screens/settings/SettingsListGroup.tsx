@@ -76,7 +76,7 @@ export function SettingsListGroup({ items }: { items: readonly SettingsListItem[
   return (
     <div
       data-testid="settings-group"
-      style={{ ...BoxDecorations.settingsListGroupBox, borderRadius: r(20), overflow: "hidden" }}
+      style={{ ...BoxDecorations.settingsListGroupBox, borderRadius: r(20), overflow: "hidden", flexShrink: 0 }}
     >
       {items.map((item, i) => (
         <Fragment key={item.id}>

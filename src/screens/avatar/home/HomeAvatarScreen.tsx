@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useRef, type ReactNode } from "react";
 import { assetUrl } from "@/helpers/assetUrl";
 import { AvatarHelper } from "@/helpers/AvatarHelper";
 import { localizeISL } from "@/helpers/localizeISL";
@@ -11,6 +12,7 @@ import { BoxDecorations } from "@/theme/BoxDecorations";
 import { textStyleCss } from "@/theme/TextStyle";
 import { h, sp, w } from "@/theme/units";
 import { BrelixButton } from "@/widgets/BrelixButton";
+import { useUnitScale } from "@/widgets/useUnitScale";
 import { CompletedPackPreview, FailedPackPreview, ProcessingPackPreview } from "./AvatarPackPreviews";
 import { UserAvatarsController } from "./UserAvatarsController";
 
@@ -69,13 +71,37 @@ export function AvatarWelcomeScreen(): ReactNode {
   );
 }
 
+/** Card heights in design units: a failed or expired pack's card is taller. */
+const cardHeight = (status: string | undefined): number =>
+  status === "PROCESSING" || status === "COMPLETED" ? 124 : 153;
+
 export const UserAvatarsScreen = observer(function UserAvatarsScreen(): ReactNode {
   const controller = useController(UserAvatarsController, () => new UserAvatarsController());
   const packs = AvatarHelper.instance.userAvatarPacks;
   const order = controller.sortAvatarPacks();
+  const list = useRef<HTMLDivElement>(null);
+  const unit = useUnitScale(list);
+  const keyAt = (i: number): string => {
+    const position = order[i] ?? i;
+    return `${String(position)}-${packs[position]?.docId ?? ""}`;
+  };
+  // Only the cards on screen (and a few either side) are drawn; each card keeps its own height.
+  const virtualizer = useVirtualizer({
+    count: order.length,
+    getScrollElement: () => list.current,
+    estimateSize: (i) => cardHeight(packs[order[i] ?? -1]?.status) * unit.h,
+    getItemKey: keyAt,
+    paddingStart: 20 * unit.h,
+    paddingEnd: 96 * unit.h,
+    gap: 12 * unit.h,
+    overscan: 4,
+    initialRect: { width: 375 * unit.w, height: 812 * unit.h },
+  });
   return (
     <div data-testid="user-avatars" style={{ position: "absolute", inset: 0 }}>
       <div
+        ref={list}
+        data-testid="user-avatars-list"
         onClickCapture={(e) => {
           // A tap anywhere else closes a revealed delete action.
           const target = e.target as HTMLElement;
@@ -84,47 +110,50 @@ export const UserAvatarsScreen = observer(function UserAvatarsScreen(): ReactNod
             if (item?.getAttribute("data-open") !== "true") controller.setOpenItem(undefined);
           }
         }}
-        style={{
-          position: "absolute",
-          inset: 0,
-          overflowY: "scroll",
-          padding: `${h(20)} ${w(20)} ${h(96)}`,
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          gap: h(12),
-        }}
+        style={{ position: "absolute", inset: 0, overflowY: "scroll" }}
       >
-        {order.map((position) => {
-          const pack = packs[position];
-          if (pack === undefined) return null;
-          const key = `${position}-${pack.docId ?? ""}`;
-          if (pack.status === "PROCESSING")
+        <div style={{ position: "relative", height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const position = order[item.index];
+            const pack = position === undefined ? undefined : packs[position];
+            if (position === undefined || pack === undefined) return null;
             return (
-              <ProcessingPackPreview
-                key={key}
-                position={position}
-                minutesLeft={controller.packRemainingTime(pack.recreationTime ?? pack.creationTime)}
-              />
-            );
-          if (pack.status === "COMPLETED")
-            return (
-              <CompletedPackPreview
-                key={key}
-                record={pack}
-                position={position}
-                open={controller.openItem === position}
-                onOpenChange={(open) => {
-                  controller.setOpenItem(open ? position : undefined);
+              <div
+                key={item.key}
+                data-index={item.index}
+                style={{
+                  position: "absolute",
+                  top: 0,
+                  insetInline: w(20),
+                  height: item.size,
+                  transform: `translateY(${String(item.start)}px)`,
                 }}
-                onTap={() => {
-                  controller.onTapPackPreview(position);
-                }}
-                onDelete={() => void controller.onTapDeletePack(position)}
-              />
+              >
+                {pack.status === "PROCESSING" ? (
+                  <ProcessingPackPreview
+                    position={position}
+                    minutesLeft={controller.packRemainingTime(pack.recreationTime ?? pack.creationTime)}
+                  />
+                ) : pack.status === "COMPLETED" ? (
+                  <CompletedPackPreview
+                    record={pack}
+                    position={position}
+                    open={controller.openItem === position}
+                    onOpenChange={(open) => {
+                      controller.setOpenItem(open ? position : undefined);
+                    }}
+                    onTap={() => {
+                      controller.onTapPackPreview(position);
+                    }}
+                    onDelete={() => void controller.onTapDeletePack(position)}
+                  />
+                ) : (
+                  <FailedPackPreview onRetry={() => void controller.onTapRetry(position)} />
+                )}
+              </div>
             );
-          return <FailedPackPreview key={key} onRetry={() => void controller.onTapRetry(position)} />;
-        })}
+          })}
+        </div>
       </div>
       <div
         style={{

@@ -35,6 +35,9 @@ beforeEach(async () => {
   await HiveService.resetInstance().init();
   vi.useFakeTimers({ now: NOW, toFake: ["Date"] });
   LocalizationHelper.setLanguage("en", en);
+  // A phone-sized list box: jsdom lays nothing out.
+  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(375);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(812);
 });
 
 describe("avatar tab", () => {
@@ -73,5 +76,15 @@ describe("avatar tab", () => {
     const completed = screen.getByTestId("completed-pack-preview");
     expect(completed.textContent).toContain("Pack 250 avatars");
     expect(screen.getAllByTestId("failed-pack-preview")).toHaveLength(2);
+  });
+
+  it("draws only the cards on screen and a few beyond, of 10,000 packs", async () => {
+    await withPacks(...Array.from({ length: 10_000 }, (_, i) => pack("COMPLETED", { docId: `d${String(i)}` })));
+    render(<HomeAvatarScreen />);
+    const drawn = screen.getAllByTestId("completed-pack-preview");
+    // 812 px of 124 px cards with 12 px gaps: about six on screen.
+    expect(drawn.length).toBeGreaterThanOrEqual(6);
+    expect(drawn.length).toBeLessThan(16);
+    expect(drawn[0]?.textContent).toContain("Pack 0");
   });
 });
