@@ -30,6 +30,7 @@ export function checkConfigQuery(rawQuery, appId) {
 
 /** The configuration request carries no extra headers: no credentials in particular. */
 export function checkConfigHeaders(headers) {
-  if (headers["authorization"] !== undefined) return "the configuration request takes no authorization header";
+  if (headers["authorization"] !== undefined)
+    return "the configuration request takes no authorization header";
   return undefined;
 }
