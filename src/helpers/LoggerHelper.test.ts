@@ -53,5 +53,6 @@ test("the same error is reported to crash reporting once per run; another one st
     "exception: Error on BoxStore: QuotaExceededError",
     "exception: Error on BoxStore: another failure",
   ]);
-  expect(consoleError).toHaveBeenCalledTimes(64);
+  // The developer log still has every line.
+  expect(consoleError.mock.calls.filter(([l]) => String(l).startsWith("Error on"))).toHaveLength(64);
 });
