@@ -67,6 +67,10 @@ export class MemoryBox<V> implements Box<V> {
   private queue: BoxOp<V>[] = [];
   private inflight: readonly BoxOp<V>[] = [];
   private queued: Promise<void> | undefined;
+  /** Keys whose first put is waiting in `queue` and that were absent before it: not in storage yet. */
+  private freshInQueue = new Set<BoxKey>();
+  /** Fresh keys deleted again before their put was stored: their queued puts are skipped. */
+  private cancelled = new Set<BoxKey>();
 
   constructor(
     readonly name: string,
@@ -111,6 +115,11 @@ export class MemoryBox<V> implements Box<V> {
   putAll(entries: readonly [BoxKey, V][]): Promise<void> {
     if (entries.length === 0) return this.chain;
     for (const [key, value] of entries) {
+      if (this.persistence) {
+        // Put again after a cancelled delete: the queued puts are stored after all; the last one wins.
+        this.cancelled.delete(key);
+        if (!this.map.has(key)) this.freshInQueue.add(key);
+      }
       this.map.set(key, value);
       if (typeof key === "number" && key >= this.nextKey) this.nextKey = key + 1;
     }
@@ -126,13 +135,24 @@ export class MemoryBox<V> implements Box<V> {
     return this.deleteAll([key]);
   }
 
+  /**
+   * A key put and deleted again while its put still waits for its transaction never reaches storage: under a
+   * write backlog, records that came and went (a batch answered while its records wait to be stored) cost
+   * nothing, so the backlog cannot grow without end.
+   */
   deleteAll(keys: readonly BoxKey[]): Promise<void> {
     const present = keys.filter((k) => this.map.delete(k));
-    if (present.length === 0) return this.chain;
-    return this.persist({ kind: "delete", keys: present });
+    const stored = present.filter((k) => {
+      if (!this.freshInQueue.delete(k)) return true;
+      this.cancelled.add(k);
+      return false;
+    });
+    if (stored.length === 0) return this.queued ?? this.chain;
+    return this.persist({ kind: "delete", keys: stored });
   }
 
   clear(): Promise<void> {
+    this.freshInQueue.clear();
     this.map.clear();
     return this.persist({ kind: "clear" });
   }
@@ -153,7 +173,14 @@ export class MemoryBox<V> implements Box<V> {
     const map = new Map<BoxKey, V>();
     this.map = map;
     this.fill(stored);
-    for (const op of [...this.inflight, ...this.queue]) applyOp(map, op);
+    for (const op of this.inflight) applyOp(map, op);
+    for (const op of this.queue) applyOp(map, this.withoutCancelled(op));
+  }
+
+  /** The op as it will be stored: puts of cancelled keys left out. */
+  private withoutCancelled(op: BoxOp<V>): BoxOp<V> {
+    if (op.kind !== "put" || this.cancelled.size === 0) return op;
+    return { kind: "put", entries: op.entries.filter(([k]) => !this.cancelled.has(k)) };
   }
 
   private persist(op: BoxOp<V>): Promise<void> {
@@ -164,11 +191,15 @@ export class MemoryBox<V> implements Box<V> {
     // transaction runs go together into the next one. A failed write is reported and does not stop the rest.
     this.queued ??= this.chain = this.chain
       .then(() => {
-        const ops = this.queue;
+        const ops = this.queue
+          .map((op) => this.withoutCancelled(op))
+          .filter((op) => op.kind !== "put" || op.entries.length > 0);
         this.queue = [];
         this.queued = undefined;
+        this.freshInQueue.clear();
+        this.cancelled.clear();
         this.inflight = ops;
-        return persistence.apply(ops);
+        return ops.length > 0 ? persistence.apply(ops) : undefined;
       })
       .catch((err: unknown) => {
         this.onPersistError(this.name, err);
