@@ -3,13 +3,16 @@
 //    event arrives exactly once and how many records are left in IndexedDB when delivery ends;
 // 2. a steady load: 10,000 events a second for a long run; prints the steady-state delivery rate (the 1 s
 //    windows make a short run measure latency, not throughput), the longest stall of the page's main thread
-//    (a 5 ms heartbeat's longest gap) and the records left in IndexedDB once the load stops.
+//    (a 5 ms heartbeat's longest gap), the records left in IndexedDB once the load stops, and how long reads
+//    of the event store issued the moment the load stops take to answer (start-up and the resend wait on them).
 import { acceptedEvents } from "../stand-in/services/gateway.mjs";
 import { benchEnvironment } from "./lib.mjs";
 
 const BURST = 10_000;
 const RATE = 10_000;
-const STEADY_SECONDS = Number(process.env.BENCH_STEADY_SECONDS ?? 12);
+const STEADY_SECONDS = Number(process.env.BENCH_STEADY_SECONDS ?? 20);
+/** A read of the event store under load should answer within this (ms). */
+const READ_GOAL_MS = 1000;
 const WARMUP_SECONDS = 5;
 
 const env = await benchEnvironment(Number(process.env.BENCH_PORT_BASE ?? 8980));
@@ -96,7 +99,32 @@ try {
   gateway.reset();
   await page.evaluate(
     ({ rate, seconds }) => {
-      const state = { maxGap: 0, last: performance.now(), logged: 0, done: false };
+      const state = {
+        maxGap: 0,
+        last: performance.now(),
+        logged: 0,
+        done: false,
+        reloadMs: -1,
+        openReadMs: -1,
+      };
+      /** The resend's read (the waiting box re-read) and a start-up's read (a new connection's box read). */
+      const timeReads = () => {
+        const t0 = performance.now();
+        void window.__mivora.nimbra.hive.waitingEventsBox.reload().then(() => {
+          state.reloadMs = performance.now() - t0;
+        });
+        const open = indexedDB.open("mivora_boxes");
+        open.onsuccess = () => {
+          const tx = open.result.transaction("entries");
+          const r = tx
+            .objectStore("entries")
+            .getAll(IDBKeyRange.bound(["waitingEventsBox"], ["waitingEventsBox", []]));
+          r.onsuccess = () => {
+            state.openReadMs = performance.now() - t0;
+            open.result.close();
+          };
+        };
+      };
       window.__bench = state;
       const beat = setInterval(() => {
         const now = performance.now();
@@ -108,6 +136,7 @@ try {
         for (let i = 0; i < perTick; i++) window.__mivora.logEvent(`steady_${state.logged++}`, { i });
         if (state.logged >= rate * seconds) {
           clearInterval(tick);
+          timeReads();
           setTimeout(() => {
             clearInterval(beat);
             state.done = true;
@@ -124,6 +153,13 @@ try {
   const steadyRate = ((delivered("steady_").length - fromCount) * 1000) / (Date.now() - fromTime);
   await page.waitForFunction(() => window.__bench.done, null, { timeout: 120_000 });
   const maxGap = await page.evaluate(() => window.__bench.maxGap);
+  await page.waitForFunction(() => window.__bench.reloadMs >= 0 && window.__bench.openReadMs >= 0, null, {
+    timeout: 120_000,
+  });
+  const reads = await page.evaluate(() => ({
+    reload: window.__bench.reloadMs,
+    open: window.__bench.openReadMs,
+  }));
   console.error("[progress] steady load done");
   const steadyTotal = RATE * STEADY_SECONDS;
   await waitUntil(async () => delivered("steady_").length >= steadyTotal, 30_000);
@@ -146,6 +182,11 @@ try {
     `  delivered:                ${steadyNames.length}/${steadyTotal}, distinct ${new Set(steadyNames).size}`,
   );
   console.log(`  records left on disk:     ${steadyLeft}`);
+  console.log(
+    `  reads issued as the load stops (goal: answered within ${READ_GOAL_MS} ms; was about 40,000 ms):`,
+  );
+  console.log(`    waiting-box re-read (resend):   ${reads.reload.toFixed(0)} ms`);
+  console.log(`    new connection's read (start):  ${reads.open.toFixed(0)} ms`);
   if (!burstOnce || new Set(steadyNames).size !== steadyTotal) process.exitCode = 1;
 } finally {
   await env.close();
