@@ -63,9 +63,9 @@ describe("stand-in servers", () => {
     // What an <img> on another site sends: a GET with no Origin.
     expect(await rawGet(CONTROL, "/control/config/stop", { "sec-fetch-site": "cross-site" })).toBe(403);
     expect(await rawGet(CONTROL, "/control/config/stop")).toBe(405);
-    expect(
-      await rawGet(CONTROL, "/control/config/stop", { "sec-fetch-site": "cross-site" }, "POST"),
-    ).toBe(403);
+    expect(await rawGet(CONTROL, "/control/config/stop", { "sec-fetch-site": "cross-site" }, "POST")).toBe(
+      403,
+    );
     expect(actions).toEqual([]);
     expect(await rawGet(CONTROL, "/control/config/stop", {}, "POST")).toBe(200);
     expect(

@@ -58,7 +58,11 @@ describe("configuration stand-in", () => {
     ["another app id", "aid=other&uid=u&version=1&language=en&country=US", /app id/],
     ["a language tag", "aid=com.mivora.app&uid=u&version=1&language=en-US&country=US", /language code/],
     ["a language and country", "aid=com.mivora.app&uid=u&version=1&language=en_US&country=US", /language/],
-    ["a country with its language", "aid=com.mivora.app&uid=u&version=1&language=en&country=en_US", /country/],
+    [
+      "a country with its language",
+      "aid=com.mivora.app&uid=u&version=1&language=en&country=en_US",
+      /country/,
+    ],
   ])("refuses a query with %s and records the raw query text", async (_name, query, reason) => {
     const url = await start();
     const res = await fetch(`${url}/android?${query}`);
