@@ -70,4 +70,26 @@ describe("MemoryBox behind a write backlog", () => {
       ["d", "5"],
     ]);
   });
+
+  it("stores a backlog in transactions of at most 2000 requests, never splitting one change", async () => {
+    const storage = slowStorage();
+    const box = new MemoryBox<string>("pendingEventsBox", [], storage.persistence);
+    let firstStored = false;
+    void box.put("k0", "v").then(() => (firstStored = true));
+    for (let i = 1; i < 4500; i++) void box.put(`k${String(i)}`, "v");
+    void box.putAll(Array.from({ length: 2500 }, (_, i): [string, string] => [`big${String(i)}`, "v"]));
+    void box.put("after", "v");
+    for (let round = 0; round < 5; round++) {
+      await tick();
+      storage.finish();
+      await tick();
+      if (round === 0) expect(firstStored).toBe(true);
+    }
+    await box.flushed();
+    const sizes = storage.applied.map((ops) =>
+      ops.reduce((n, op) => n + (op.kind === "put" ? op.entries.length : 0), 0),
+    );
+    expect(sizes).toEqual([2000, 2000, 500, 2500, 1]);
+    expect(storage.stored.size).toBe(7001);
+  });
 });
