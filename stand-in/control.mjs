@@ -7,6 +7,7 @@ import { acceptedEvents } from "./services/gateway.mjs";
  *   POST /control/reset                     forget every request and script
  *   POST /control/<service>/script          queue scripted answers (one object or a list)
  *   GET  /control/<service>/requests        what the service received (?path=/x to filter)
+ *   GET  /control/<service>/preflights      the CORS preflights it answered
  *   GET  /control/gateway/events            event records of the accepted batches
  *   POST /control/<service>/<extra>         a service's own control routes (service.control)
  * Only POST changes state; GET reads. Requests from a browser page are refused unless they come from one of
@@ -33,7 +34,7 @@ export function createControl(services, { appOrigins = [] } = {}) {
     if (req.headers["sec-fetch-site"] === "cross-site" && !fromApp) {
       return send(res, 403, { error: "the control API refuses cross-site requests" });
     }
-    setCors(res);
+    setCors(res, req);
     if (origin !== undefined) res.setHeader("Access-Control-Allow-Origin", origin);
     if (req.method === "OPTIONS") {
       res.writeHead(204);
@@ -65,6 +66,7 @@ export function createControl(services, { appOrigins = [] } = {}) {
       const path = url.searchParams.get("path");
       return send(res, 200, path ? service.received.filter((r) => r.path === path) : service.received);
     }
+    if (action === "preflights") return send(res, 200, service.preflights ?? []);
     if (action === "events" && service.name === "gateway") return send(res, 200, acceptedEvents(service));
     if (service.control && req.method === "POST") {
       const answer = await service.control(action, { method: req.method, body, query: url.searchParams });
