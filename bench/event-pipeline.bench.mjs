@@ -183,7 +183,7 @@ try {
   );
   console.log(`  records left on disk:     ${steadyLeft}`);
   console.log(
-    `  reads issued as the load stops (goal: answered within ${READ_GOAL_MS} ms; was about 40,000 ms):`,
+    `  reads issued as the load stops (goal: answered within ${READ_GOAL_MS} ms; behind the unbounded write backlog they took 1.4 to 40 s):`,
   );
   console.log(`    waiting-box re-read (resend):   ${reads.reload.toFixed(0)} ms`);
   console.log(`    new connection's read (start):  ${reads.open.toFixed(0)} ms`);
