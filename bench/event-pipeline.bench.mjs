@@ -4,13 +4,15 @@
 // 2. a steady load: 10,000 events a second for a long run; prints the steady-state delivery rate (the 1 s
 //    windows make a short run measure latency, not throughput), the longest stall of the page's main thread
 //    (a 5 ms heartbeat's longest gap), the records left in IndexedDB once the load stops, and how long reads
-//    of the event store issued the moment the load stops take to answer (start-up and the resend wait on them).
+//    of the event store issued the moment the load stops take to answer (start-up and the resend wait on them);
+// 3. a page closed 1 s after the last event of a 5 s load at 10,000 a second: the next page must deliver all.
 import { acceptedEvents } from "../stand-in/services/gateway.mjs";
 import { benchEnvironment } from "./lib.mjs";
 
 const BURST = 10_000;
 const RATE = 10_000;
 const STEADY_SECONDS = Number(process.env.BENCH_STEADY_SECONDS ?? 20);
+const CLOSE_SECONDS = 5;
 /** A read of the event store under load should answer within this (ms). */
 const READ_GOAL_MS = 1000;
 const WARMUP_SECONDS = 5;
@@ -168,6 +170,30 @@ try {
   const steadyLeft = await storedRecords();
   const steadyNames = delivered("steady_");
 
+  // 3. A page closed 1 s after the last event of a load; the next page of the app delivers what it left.
+  gateway.reset();
+  const closeTotal = RATE * CLOSE_SECONDS;
+  await page.evaluate(
+    ({ rate, seconds }) => {
+      let logged = 0;
+      const tick = setInterval(() => {
+        for (let i = 0; i < rate / 10; i++) window.__mivora.logEvent(`close_${logged++}`, { i });
+        if (logged >= rate * seconds) {
+          clearInterval(tick);
+          window.__closeLogged = true;
+        }
+      }, 100);
+    },
+    { rate: RATE, seconds: CLOSE_SECONDS },
+  );
+  await page.waitForFunction(() => window.__closeLogged === true, null, { timeout: 60_000 });
+  await new Promise((r) => setTimeout(r, 1000));
+  await page.close();
+  const next = await env.context.newPage();
+  await next.goto(env.url);
+  await waitUntil(async () => new Set(delivered("close_")).size >= closeTotal, 60_000);
+  const closeLost = closeTotal - new Set(delivered("close_")).size;
+
   console.log(`burst: ${BURST} events, first window answered 500`);
   console.log(
     `  logging rate:             ${Math.round(BURST / ((logMs + logMs2) / 1000)).toLocaleString("en")} events/s (caller side)`,
@@ -187,7 +213,11 @@ try {
   );
   console.log(`    waiting-box re-read (resend):   ${reads.reload.toFixed(0)} ms`);
   console.log(`    new connection's read (start):  ${reads.open.toFixed(0)} ms`);
-  if (!burstOnce || new Set(steadyNames).size !== steadyTotal) process.exitCode = 1;
+  console.log(
+    `page closed 1 s after the last of ${closeTotal.toLocaleString("en")} events at ${RATE.toLocaleString("en")}/s:`,
+  );
+  console.log(`  lost:                     ${closeLost}`);
+  if (!burstOnce || new Set(steadyNames).size !== steadyTotal || closeLost !== 0) process.exitCode = 1;
 } finally {
   await env.close();
 }
