@@ -292,4 +292,27 @@ test.describe("the event pipeline under faults", () => {
       lines.some((l) => l.includes("Dropped a waiting event the gateway refuses (413): [too_large]")),
     ).toBe(true);
   });
+
+  test("a record the gateway refuses with 400 is tried three times on its own, then dropped", async ({
+    context,
+  }) => {
+    const page = await settledApp(context);
+    await page.evaluate(() => {
+      // Beyond the signed 64-bit range: the gateway refuses the record, however often it is sent.
+      (window as unknown as Hooks).__mivora.logEvent("out_of_range", { n: 1e19 });
+    });
+    await expect.poll(async () => (await boxLengths(page)).waiting).toBe(1);
+    const followers = names("after_refused", 5);
+    for (const n of followers) {
+      await logEvents(page, [n]);
+      await page.waitForTimeout(1_200);
+    }
+    await expectDelivered("refused", followers);
+    await expect.poll(async () => boxLengths(page)).toEqual({ waiting: 0, pending: 0 });
+    const posts = (await standIn.requests("gateway", "/log/android")).filter((r) =>
+      r.body.includes('"out_of_range"'),
+    );
+    // The first batch, then three resends of the record alone.
+    expect(posts.map((r) => r.status)).toEqual([400, 400, 400, 400]);
+  });
 });
