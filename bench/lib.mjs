@@ -23,9 +23,12 @@ export async function benchEnvironment(base) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium not found (set CHROMIUM_PATH)");
   const browser = await chromium.launch({ executablePath, headless: true });
-  const page = await browser.newPage({ viewport: { width: 375, height: 812 } });
+  // A context of its own, so a bench can open a further page of the app in it (the same storage).
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
   return {
     standIns,
+    context,
     page,
     url: standIns.urls.web,
     async close() {

@@ -407,6 +407,19 @@ test.describe("AI profession", () => {
     expect(request!.verdict).toBe("accepted");
     expect(request!.body).toContain('"seed":9007199254740993,');
     expect(request!.json).toMatchObject({ prompt: "", style: "aps1", model: "lightning" });
+    // The gateway takes the events that carry the seed, with its digits as they are.
+    const seed = '{"key":"seed","value":{"int_value":9007199254740993}}';
+    for (const name of ["create", "applied_settings"]) {
+      await waitFor(async () => {
+        const batches = await standIn.requests("gateway", "/log/android");
+        return batches.some(
+          (b) =>
+            b.verdict === "accepted" &&
+            b.body.includes(seed) &&
+            (b.json as { event_logs: EventRecord[] }).event_logs.some((e) => e.event_name === name),
+        );
+      }, 15_000);
+    }
   });
 
   for (const [locale, name] of [

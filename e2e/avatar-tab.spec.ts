@@ -136,7 +136,7 @@ test("completed, failed and expired packs show their cards; retry, re-upload and
     ]);
 });
 
-test("pack detail lists the categories in reply order and saves every image; the pager shares the sixth image with its category", async ({
+test("pack detail lists the categories in reply order and saves every image; the pager shares an image with its category", async ({
   page,
 }) => {
   await openTab(page, [{ docId: "done-2", status: "COMPLETED" }]);
@@ -157,21 +157,22 @@ test("pack detail lists the categories in reply order and saves every image; the
   await page.getByTestId("detail-download").click();
   await expect
     .poll(async () => (await hook<unknown[]>(page, "result", "saves")).length, { timeout: 20_000 })
-    .toBe(6);
+    .toBe(50);
   await expect
     .poll(async () => (await stackNames(page)).slice(-2))
     .toEqual(["/testAvatarHome", "/avatarPackDetail"]);
 
-  // The pager: open the first image, page to the sixth in the full-screen viewer, share.
+  // The pager: open the first image, page to the 28th (the third of "Fantasy", after 17 and 8 images) in the
+  // full-screen viewer, share.
   await page.getByTestId("detail-select").click();
   await page.getByTestId("avatar-detail-image").first().click();
   await expect(page.getByTestId("avatar-result")).toBeVisible();
-  await expect(page.getByTestId("top-bar")).toContainText("1/6");
+  await expect(page.getByTestId("top-bar")).toContainText("1/50");
   await page.getByTestId("result-page-0").click();
   await expect.poll(async () => (await stackNames(page)).at(-1)).not.toBe("/avatarResult");
-  await hook(page, "shell", "callTopCallback", "onPageChanged", 5);
+  await hook(page, "shell", "callTopCallback", "onPageChanged", 27);
   await hook(page, "shell", "back");
-  await expect(page.getByTestId("top-bar")).toContainText("6/6");
+  await expect(page.getByTestId("top-bar")).toContainText("28/50");
   await page.getByRole("button", { name: "Share" }).click();
   await expect.poll(async () => (await hook<unknown[]>(page, "result", "shares")).length).toBe(1);
   const share = await waitFor(async () =>
@@ -182,7 +183,7 @@ test("pack detail lists the categories in reply order and saves every image; the
   expect(textProps(share)).toMatchObject({
     docId: "done-2",
     category: "Fantasy",
-    imageUrl: expect.stringMatching(/avatar-3\.png$/),
+    imageUrl: expect.stringMatching(/avatar-3\.png\?n=28$/),
   });
 });
 

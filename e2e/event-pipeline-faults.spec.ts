@@ -7,7 +7,7 @@ import { openQuietApp, standIn, waitFor } from "./support";
 interface Hooks {
   __mivora: {
     isInitialized(): boolean;
-    logEvent(name: string): void;
+    logEvent(name: string, properties?: Record<string, string | number>): void;
     nimbra: { hive: { waitingEventsBox: { length: number }; pendingEventsBox: { length: number } } };
   };
 }
@@ -220,5 +220,99 @@ test.describe("the event pipeline under faults", () => {
     );
     expect(Math.max(...bodies.map((r) => Buffer.byteLength(r.body)))).toBeLessThanOrEqual(256 * 1024);
     await expect.poll(async () => (await boxLengths(page)).waiting).toBe(0);
+  });
+
+  test("waiting records go out when the device is back online, with no new event", async ({ context }) => {
+    const page = await context.newPage();
+    // The page's timers stand still: neither the back-off timer nor a new window can send the records.
+    await page.clock.install();
+    await startApp(page);
+    await quietStartUp(page);
+    await context.setOffline(true);
+    const batch = names("back_online", 10);
+    await logEvents(page, batch);
+    await page.clock.fastForward(1_100);
+    await expect.poll(async () => (await boxLengths(page)).waiting).toBe(10);
+    await context.setOffline(false);
+    await expectDelivered("back online", batch, 5_000);
+    await expect.poll(async () => (await boxLengths(page)).waiting).toBe(0);
+  });
+
+  test("a batch timed out in a 6-minute hang goes out on the back-off timer", async ({ context }) => {
+    const page = await context.newPage();
+    await page.clock.install();
+    await startApp(page);
+    await quietStartUp(page);
+    await standIn.script("gateway", { path: "/log/android", hang: true, times: 1000 });
+    const batch = names("long_hang", 20);
+    await logEvents(page, batch);
+    await waitFor(async () => (await standIn.requests("gateway", "/log/android")).length >= 1);
+    /** Moves the page's clock in steps, so each timer that a step releases can arm the next one. */
+    const pass = async (ms: number) => {
+      for (let t = 0; t < ms; t += 10_000) {
+        await page.clock.fastForward(10_000);
+        await page.waitForTimeout(30);
+      }
+    };
+    await pass(6 * 60_000);
+    expect((await boxLengths(page)).waiting).toBe(20);
+    const tries = (await standIn.requests("gateway", "/log/android")).length;
+    // Backed off: a handful of tries in six minutes, not one a second.
+    expect(tries).toBeLessThan(10);
+    await standIn.reset();
+    await pass(6 * 60_000);
+    await expectDelivered("6-minute hang", batch, 10_000);
+  });
+
+  test("a record too large for the gateway is posted twice, then dropped; the others go on", async ({
+    context,
+  }) => {
+    const page = await settledApp(context);
+    const lines: string[] = [];
+    page.on("console", (m) => lines.push(m.text()));
+    await standIn.call("gateway", "bodyLimit", { bytes: 8 * 1024 });
+    await page.evaluate(() => {
+      // Cut at 32 KB when queued, still far above this gateway's limit.
+      (window as unknown as Hooks).__mivora.logEvent("too_large", { text: "x".repeat(400 * 1024) });
+    });
+    await expect.poll(async () => (await boxLengths(page)).waiting).toBe(1);
+    const followers = names("after_large", 5);
+    for (const n of followers) {
+      await logEvents(page, [n]);
+      await page.waitForTimeout(1_200);
+    }
+    await expectDelivered("too large", followers);
+    await expect.poll(async () => boxLengths(page)).toEqual({ waiting: 0, pending: 0 });
+    const posts = (await standIn.requests("gateway", "/log/android")).filter((r) =>
+      r.body.includes('"too_large"'),
+    );
+    expect(posts.map((r) => r.status)).toEqual([413, 413]);
+    expect(Math.max(...posts.map((r) => Buffer.byteLength(r.body)))).toBeLessThan(34 * 1024);
+    expect(
+      lines.some((l) => l.includes("Dropped a waiting event the gateway refuses (413): [too_large]")),
+    ).toBe(true);
+  });
+
+  test("a record the gateway refuses with 400 is tried three times on its own, then dropped", async ({
+    context,
+  }) => {
+    const page = await settledApp(context);
+    await page.evaluate(() => {
+      // Beyond the signed 64-bit range: the gateway refuses the record, however often it is sent.
+      (window as unknown as Hooks).__mivora.logEvent("out_of_range", { n: 1e19 });
+    });
+    await expect.poll(async () => (await boxLengths(page)).waiting).toBe(1);
+    const followers = names("after_refused", 5);
+    for (const n of followers) {
+      await logEvents(page, [n]);
+      await page.waitForTimeout(1_200);
+    }
+    await expectDelivered("refused", followers);
+    await expect.poll(async () => boxLengths(page)).toEqual({ waiting: 0, pending: 0 });
+    const posts = (await standIn.requests("gateway", "/log/android")).filter((r) =>
+      r.body.includes('"out_of_range"'),
+    );
+    // The first batch, then three resends of the record alone.
+    expect(posts.map((r) => r.status)).toEqual([400, 400, 400, 400]);
   });
 });

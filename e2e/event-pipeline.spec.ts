@@ -43,6 +43,21 @@ test("three events within a second go out as one signed batch stamped with the f
   expect(batch!.headers["ts"]).toBe(String(first.event_time));
 });
 
+test("the browser keeps the gateway's CORS preflight answer: later batches go without one", async ({
+  page,
+}) => {
+  await startApp(page);
+  await waitFor(async () => (await standIn.requests("gateway", "/log/android")).length >= 1);
+  await standIn.reset();
+  for (const n of ["e2e_p1", "e2e_p2", "e2e_p3"]) {
+    await logEvents(page, [n]);
+    await waitFor(async () =>
+      (await standIn.requests("gateway", "/log/android")).some((r) => eventNames(r).includes(n)),
+    );
+  }
+  expect(await standIn.preflights("gateway")).toEqual([]);
+});
+
 test("a failed batch waits in IndexedDB across a reload and goes out after the next good batch", async ({
   page,
 }) => {

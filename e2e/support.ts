@@ -45,8 +45,10 @@ export const standIn = {
   requests: (service: string, path?: string) =>
     control(`${service}/requests${path ? `?path=${encodeURIComponent(path)}` : ""}`) as Promise<Received[]>,
   events: () => control("gateway/events") as Promise<Record<string, unknown>[]>,
+  preflights: (service: string) => control(`${service}/preflights`) as Promise<{ path: string }[]>,
+  /** A service's own control action; every one of them takes POST. */
   call: (service: string, action: string, body?: unknown) =>
-    control(`${service}/${action}`, { method: body === undefined ? "GET" : "POST", body }),
+    control(`${service}/${action}`, { method: "POST", body }),
 };
 
 /** Polls until the check returns a value other than undefined/false, or fails after the timeout. */

@@ -7,9 +7,11 @@ import { acceptedEvents } from "./services/gateway.mjs";
  *   POST /control/reset                     forget every request and script
  *   POST /control/<service>/script          queue scripted answers (one object or a list)
  *   GET  /control/<service>/requests        what the service received (?path=/x to filter)
+ *   GET  /control/<service>/preflights      the CORS preflights it answered
  *   GET  /control/gateway/events            event records of the accepted batches
- *   any  /control/<service>/<extra>         a service's own control routes (service.control)
- * Requests from a browser page are refused unless they come from one of `appOrigins`.
+ *   POST /control/<service>/<extra>         a service's own control routes (service.control)
+ * Only POST changes state; GET reads. Requests from a browser page are refused unless they come from one of
+ * `appOrigins`; a cross-site request without such an origin (an image or a link on another site) is refused.
  */
 export function createControl(services, { appOrigins = [] } = {}) {
   const byName = new Map(services.map((s) => [s.name, s]));
@@ -25,10 +27,14 @@ export function createControl(services, { appOrigins = [] } = {}) {
   async function handle(req, res) {
     // Tests and tools call from Node without an Origin; a browser page may call only from the app's origin.
     const origin = req.headers.origin;
-    if (origin !== undefined && !appOrigins.includes(origin)) {
+    const fromApp = origin !== undefined && appOrigins.includes(origin);
+    if (origin !== undefined && !fromApp) {
       return send(res, 403, { error: "the control API answers only the app's own origin" });
     }
-    setCors(res);
+    if (req.headers["sec-fetch-site"] === "cross-site" && !fromApp) {
+      return send(res, 403, { error: "the control API refuses cross-site requests" });
+    }
+    setCors(res, req);
     if (origin !== undefined) res.setHeader("Access-Control-Allow-Origin", origin);
     if (req.method === "OPTIONS") {
       res.writeHead(204);
@@ -40,6 +46,7 @@ export function createControl(services, { appOrigins = [] } = {}) {
     if (parts[0] !== "control") return send(res, 404, { error: "not found" });
     const raw = (await readBody(req)).toString("utf8");
     const body = raw ? JSON.parse(raw) : undefined;
+    if (req.method !== "GET" && req.method !== "POST") return send(res, 405, { error: "GET or POST" });
     if (parts[1] === "health") return send(res, 200, { ok: true, services: [...byName.keys()] });
     if (parts[1] === "reset" && req.method === "POST") {
       for (const s of services) {
@@ -59,11 +66,13 @@ export function createControl(services, { appOrigins = [] } = {}) {
       const path = url.searchParams.get("path");
       return send(res, 200, path ? service.received.filter((r) => r.path === path) : service.received);
     }
+    if (action === "preflights") return send(res, 200, service.preflights ?? []);
     if (action === "events" && service.name === "gateway") return send(res, 200, acceptedEvents(service));
-    if (service.control) {
+    if (service.control && req.method === "POST") {
       const answer = await service.control(action, { method: req.method, body, query: url.searchParams });
       if (answer) return send(res, answer.status ?? 200, answer.body ?? { ok: true });
     }
+    if (req.method !== "POST") return send(res, 405, { error: `${action} takes POST` });
     return send(res, 404, { error: `no control action ${action} for ${service.name}` });
   }
 

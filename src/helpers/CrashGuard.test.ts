@@ -3,11 +3,13 @@ import { FunctionNimbraCore } from "../nimbra/FunctionNimbraCore";
 import { Nimbra } from "../nimbra/Nimbra";
 import { crashReporterPort, RecordingCrashReporter } from "../platform/CrashReporter";
 import { handleUncaughtError, recordRenderError } from "./CrashGuard";
+import { resetReportedFailures } from "./reportedFailures";
 import { runNonEssentialStep } from "./runStartupStep";
 
 let crashes: RecordingCrashReporter;
 
 beforeEach(() => {
+  resetReportedFailures();
   Nimbra.resetInstance();
   crashes = new RecordingCrashReporter();
   crashReporterPort.set(crashes);
@@ -42,6 +44,20 @@ describe("the top-level guard", () => {
       ["crashed_on_this_session", "success", undefined, undefined, [["error", "TypeError: x is undefined"]]],
       ["crashed_on_this_session", "success", undefined, undefined, [["error", "plain text rejection"]]],
     ]);
+  });
+
+  it("the same uncaught error repeated is one crash report and one event; a different one is reported too", () => {
+    const log = vi.spyOn(FunctionNimbraCore, "logEvent").mockResolvedValue();
+    Nimbra.instance.isInitialized = true;
+    for (let i = 0; i < 300; i++) handleUncaughtError(new Error("tick failed"), "at tick (a.js:1)");
+    handleUncaughtError(new Error("tick failed"), "at other (b.js:2)");
+    for (let i = 0; i < 3; i++) recordRenderError(new Error("bad render"), "in Screen");
+    expect(crashes.calls.map((c) => c.args[0])).toEqual([
+      "Error: tick failed",
+      "Error: tick failed",
+      "Error: bad render",
+    ]);
+    expect(log).toHaveBeenCalledTimes(2);
   });
 
   it("render errors go to crash reporting and never become an analytics event", () => {

@@ -1,6 +1,10 @@
 import { crashReporterPort } from "../platform/CrashReporter";
+import { isFirstReport } from "./reportedFailures";
 
-/** The one report of an unexpected error: the developer log and crash reporting. Never fails the caller. */
+/**
+ * The one report of an unexpected error: the developer log, and crash reporting once per run for the same
+ * line. Never fails the caller.
+ */
 export class LoggerHelper {
   static logError(where: string, message: string): void {
     const line = `Error on ${where}: ${message}`;
@@ -10,7 +14,7 @@ export class LoggerHelper {
       // a broken console must not fail the caller
     }
     try {
-      if (!crashReporterPort.isSet) return;
+      if (!crashReporterPort.isSet || !isFirstReport(`logError\n${line}`)) return;
       const reporter = crashReporterPort.get();
       reporter.recordError(`exception: ${line}`, `reason: ${line}`, false);
       reporter.log(line);

@@ -1,10 +1,12 @@
 import { crashReporterPort } from "../platform/CrashReporter";
+import { isFirstReport } from "./reportedFailures";
 
 /** Reports a start-up problem that the app recovers from: the developer log and crash reporting. */
 export function reportStartupProblem(what: string, error: unknown): void {
   console.error(`[ERROR] - startup: ${what} failed: ${String(error)}`);
   try {
-    if (crashReporterPort.isSet) crashReporterPort.get().recordError(error, `startup: ${what}`, false);
+    if (crashReporterPort.isSet && isFirstReport(`startup\n${what}\n${String(error)}`))
+      crashReporterPort.get().recordError(error, `startup: ${what}`, false);
   } catch {
     // Nothing more to do.
   }

@@ -172,6 +172,7 @@ export const FunctionNimbraCore = {
     await hive.init();
     nimbra.hive = hive;
     await NimbraLogger.adoptOrphanedRecords(hive);
+    NimbraLogger.resendWaitingEventsOnStart(NimbraPlatformRegistry.get());
   },
 
   onAppLifecycleStateChange(state: AppLifecycleState): void {

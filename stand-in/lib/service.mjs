@@ -10,6 +10,8 @@ const MAX_BODY = 64 * 1024 * 1024;
  */
 export function createService(name, handler) {
   const received = [];
+  /** CORS preflights, apart from `received`: { path, time }. */
+  const preflights = [];
   const scripts = [];
   const sockets = new Set();
   let seq = 0;
@@ -26,8 +28,9 @@ export function createService(name, handler) {
 
   async function onRequest(req, res) {
     const url = new URL(req.url ?? "/", "http://stand-in");
-    setCors(res);
+    setCors(res, req);
     if (req.method === "OPTIONS") {
+      preflights.push({ path: url.pathname, time: Date.now() });
       res.writeHead(204);
       res.end();
       return;
@@ -101,11 +104,13 @@ export function createService(name, handler) {
     name,
     server,
     received,
+    preflights,
     script(entry) {
       scripts.push({ ...entry });
     },
     reset() {
       received.length = 0;
+      preflights.length = 0;
       scripts.length = 0;
     },
     listen(port) {
@@ -121,10 +126,15 @@ export function createService(name, handler) {
   };
 }
 
-export function setCors(res) {
+/**
+ * CORS for the app's pages. The headers a preflight asks for are named back: a wildcard does not cover
+ * "authorization", and a browser does not cache a preflight answered with it, so it would ask before every POST.
+ */
+export function setCors(res, req) {
   res.setHeader("Access-Control-Allow-Origin", "*");
   res.setHeader("Access-Control-Allow-Methods", "GET, POST, PUT, DELETE, OPTIONS");
-  res.setHeader("Access-Control-Allow-Headers", "*");
+  const asked = req?.headers["access-control-request-headers"];
+  res.setHeader("Access-Control-Allow-Headers", typeof asked === "string" && asked !== "" ? asked : "*");
   res.setHeader("Access-Control-Max-Age", "600");
   res.setHeader("Cross-Origin-Resource-Policy", "cross-origin");
 }

@@ -49,14 +49,28 @@ const SHAPES = {
   ],
 };
 
-/** The "imageUrls" object as JSON text, categories in the fixture's order (JSON.stringify would move "2024" first). */
-function imageUrlsJson(origin) {
-  const entries = PACK.categories.map(([name, images]) => {
-    const list = images.map((img) => ({
-      thumbnail: origin + img.thumbnail,
-      original: origin + img.original,
-      category_index: img.category_index,
-    }));
+/**
+ * The "imageUrls" object as JSON text for a pack of `count` images, categories in the fixture's order
+ * (JSON.stringify would move "2024" first). The count is shared out in the fixture's proportions and each
+ * category cycles through its fixture images; every image has a URL of its own, as the backend's have.
+ */
+export function imageUrlsJson(origin, count) {
+  const fixtureTotal = PACK.categories.reduce((n, [, images]) => n + images.length, 0);
+  let given = 0;
+  let serial = 0;
+  const entries = PACK.categories.map(([name, images], c) => {
+    const last = c === PACK.categories.length - 1;
+    const size = last ? count - given : Math.round((count * images.length) / fixtureTotal);
+    given += size;
+    const list = Array.from({ length: size }, (_, i) => {
+      const img = images[i % images.length];
+      serial += 1;
+      return {
+        thumbnail: `${origin}${img.thumbnail}?n=${serial}`,
+        original: `${origin}${img.original}?n=${serial}`,
+        category_index: img.category_index,
+      };
+    });
     return `${JSON.stringify(name)}:${JSON.stringify(list)}`;
   });
   return `{${entries.join(",")}}`;
@@ -124,7 +138,7 @@ export function createAvatarService(settings) {
         if (pack.status !== "COMPLETED") return { status: 409, body: errorReply("DocNotReadyError", 409) };
         return {
           status: 200,
-          raw: `{"success":true,"imageUrls":${imageUrlsJson(origin)}}`,
+          raw: `{"success":true,"imageUrls":${imageUrlsJson(origin, pack.resultCount)}}`,
           contentType: "application/json",
         };
       case "/api/v1/dreambooth/retry":

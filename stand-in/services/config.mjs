@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { encryptFixtureTable } from "../lib/islTable.mjs";
-import { checkConfigQuery } from "../lib/checks/config.mjs";
+import { checkConfigHeaders, checkConfigQuery } from "../lib/checks/config.mjs";
 import { createService } from "../lib/service.mjs";
 
 const FIXTURES = path.resolve(import.meta.dirname, "..", "fixtures", "config");
@@ -36,7 +36,8 @@ export function createConfigService(settings, { preparePayload = encryptFixtureT
   const service = createService("config", (record) => {
     if (record.method !== "GET" || record.path !== "/android")
       return { status: 404, body: { error: "not found" } };
-    const problem = checkConfigQuery(record.rawQuery, settings.VITE_APP_ID);
+    const problem =
+      checkConfigHeaders(record.headers) ?? checkConfigQuery(record.rawQuery, settings.VITE_APP_ID);
     if (problem) return { status: 400, body: { error: problem, reason: problem } };
     return {
       status: 200,

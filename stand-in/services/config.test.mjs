@@ -56,11 +56,27 @@ describe("configuration stand-in", () => {
       /unknown query key "x"/,
     ],
     ["another app id", "aid=other&uid=u&version=1&language=en&country=US", /app id/],
+    ["a language tag", "aid=com.mivora.app&uid=u&version=1&language=en-US&country=US", /language code/],
+    ["a language and country", "aid=com.mivora.app&uid=u&version=1&language=en_US&country=US", /language/],
+    [
+      "a country with its language",
+      "aid=com.mivora.app&uid=u&version=1&language=en&country=en_US",
+      /country/,
+    ],
   ])("refuses a query with %s and records the raw query text", async (_name, query, reason) => {
     const url = await start();
     const res = await fetch(`${url}/android?${query}`);
     expect(res.status).toBe(400);
     expect((await res.json()).reason).toMatch(reason);
     expect(service.received.at(-1).rawQuery).toBe(query);
+  });
+
+  it("refuses a request with an authorization header and takes a numeric region", async () => {
+    const url = await start();
+    const query = "aid=com.mivora.app&uid=u&version=1&language=es&country=419";
+    expect((await fetch(`${url}/android?${query}`)).status).toBe(200);
+    const res = await fetch(`${url}/android?${query}`, { headers: { authorization: "key" } });
+    expect(res.status).toBe(400);
+    expect((await res.json()).reason).toMatch(/authorization/);
   });
 });

@@ -27,7 +27,7 @@ export function createGateway(settings) {
       const problem2 =
         checkJsonHeaders(record.headers) ??
         (record.path === "/log/android"
-          ? checkEventBatch(record.json, record.headers)
+          ? checkEventBatch(record.json, record.headers, record.body)
           : checkUserRecord(record.json));
       if (problem2) return { status: 400, body: { error: "bad request", reason: problem2 } };
       if (bodyLimit !== undefined && Buffer.byteLength(record.body) > bodyLimit) {

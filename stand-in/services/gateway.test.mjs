@@ -87,6 +87,37 @@ describe("gateway stand-in refuses what the gateway refuses", () => {
     expect((await post("/notification/click", click, { signed: false })).status).toBe(200);
   });
 
+  it.each(["9007199254740993", "9223372036854775807", "-9223372036854775808", "0"])(
+    "accepts the int_value %s, read on its digits",
+    async (digits) => {
+      // A text that looks like an int_value is a text, not a value.
+      const body = JSON.stringify({
+        event_logs: [
+          record({
+            properties: props(
+              { key: "note", value: { string_value: '"int_value":1.5' } },
+              { key: "seed", value: { int_value: 7 } },
+            ),
+          }),
+        ],
+      }).replace('"int_value":7', `"int_value":${digits}`);
+      expect(await post("/log/android", body)).toEqual({ status: 200 });
+    },
+  );
+
+  it.each([
+    ["9223372036854775808", /not a signed 64-bit integer/],
+    ["-9223372036854775809", /not a signed 64-bit integer/],
+    ["1e3", /not a signed 64-bit integer/],
+  ])("refuses the int_value %s", async (digits, reason) => {
+    const body = JSON.stringify({
+      event_logs: [record({ properties: props({ key: "seed", value: { int_value: 7 } }) })],
+    }).replace('"int_value":7', `"int_value":${digits}`);
+    const res = await post("/log/android", body);
+    expect(res.status).toBe(400);
+    expect(res.reason).toMatch(reason);
+  });
+
   const batchCases = [
     [
       "a ts that is not the first record's time",

@@ -38,6 +38,9 @@ function compareKeys(a: BoxKey, b: BoxKey): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** A transaction takes the queued changes up to about this many requests; the rest go in the next one. */
+const MAX_REQUESTS_PER_TRANSACTION = 2000;
+
 /** One change of a box, as handed to its persistence. */
 export type BoxOp<V> =
   { kind: "put"; entries: [BoxKey, V][] } | { kind: "delete"; keys: BoxKey[] } | { kind: "clear" };
@@ -62,11 +65,16 @@ function applyOp<V>(map: Map<BoxKey, V>, op: BoxOp<V>): void {
 export class MemoryBox<V> implements Box<V> {
   private map = new Map<BoxKey, V>();
   private nextKey = 0;
-  private chain: Promise<void> = Promise.resolve();
-  /** Changes waiting for the next transaction, and the ones of the running transaction. */
-  private queue: BoxOp<V>[] = [];
+  /** Changes waiting for a transaction, each with what settles its promise; and the running transaction's. */
+  private queue: { op: BoxOp<V>; stored: () => void }[] = [];
   private inflight: readonly BoxOp<V>[] = [];
-  private queued: Promise<void> | undefined;
+  private draining = false;
+  /** Settles when the last change made so far is stored. */
+  private last: Promise<void> = Promise.resolve();
+  /** Keys whose first put is waiting in `queue` and that were absent before it: not in storage yet. */
+  private freshInQueue = new Set<BoxKey>();
+  /** Fresh keys deleted again before their put was stored: their queued puts are skipped. */
+  private cancelled = new Set<BoxKey>();
 
   constructor(
     readonly name: string,
@@ -109,8 +117,13 @@ export class MemoryBox<V> implements Box<V> {
   }
 
   putAll(entries: readonly [BoxKey, V][]): Promise<void> {
-    if (entries.length === 0) return this.chain;
+    if (entries.length === 0) return this.last;
     for (const [key, value] of entries) {
+      if (this.persistence) {
+        // Put again after a cancelled delete: the queued puts are stored after all; the last one wins.
+        this.cancelled.delete(key);
+        if (!this.map.has(key)) this.freshInQueue.add(key);
+      }
       this.map.set(key, value);
       if (typeof key === "number" && key >= this.nextKey) this.nextKey = key + 1;
     }
@@ -126,20 +139,31 @@ export class MemoryBox<V> implements Box<V> {
     return this.deleteAll([key]);
   }
 
+  /**
+   * A key put and deleted again while its put still waits for its transaction never reaches storage: under a
+   * write backlog, records that came and went (a batch answered while its records wait to be stored) cost
+   * nothing, so the backlog cannot grow without end.
+   */
   deleteAll(keys: readonly BoxKey[]): Promise<void> {
     const present = keys.filter((k) => this.map.delete(k));
-    if (present.length === 0) return this.chain;
-    return this.persist({ kind: "delete", keys: present });
+    const stored = present.filter((k) => {
+      if (!this.freshInQueue.delete(k)) return true;
+      this.cancelled.add(k);
+      return false;
+    });
+    if (stored.length === 0) return Promise.resolve();
+    return this.persist({ kind: "delete", keys: stored });
   }
 
   clear(): Promise<void> {
+    this.freshInQueue.clear();
     this.map.clear();
     return this.persist({ kind: "clear" });
   }
 
   /** Settles when every write made so far is stored (or has failed and been reported). */
   flushed(): Promise<void> {
-    return this.chain;
+    return this.last;
   }
 
   /**
@@ -153,31 +177,75 @@ export class MemoryBox<V> implements Box<V> {
     const map = new Map<BoxKey, V>();
     this.map = map;
     this.fill(stored);
-    for (const op of [...this.inflight, ...this.queue]) applyOp(map, op);
+    for (const op of this.inflight) applyOp(map, op);
+    for (const { op } of this.queue) applyOp(map, this.withoutCancelled(op));
+  }
+
+  /** The op as it will be stored: puts of cancelled keys left out. */
+  private withoutCancelled(op: BoxOp<V>): BoxOp<V> {
+    if (op.kind !== "put" || this.cancelled.size === 0) return op;
+    return { kind: "put", entries: op.entries.filter(([k]) => !this.cancelled.has(k)) };
   }
 
   private persist(op: BoxOp<V>): Promise<void> {
     const persistence = this.persistence;
     if (!persistence) return Promise.resolve();
-    this.queue.push(op);
-    // One chain per box keeps the stored order equal to the order of the writes; the changes queued while a
-    // transaction runs go together into the next one. A failed write is reported and does not stop the rest.
-    this.queued ??= this.chain = this.chain
-      .then(() => {
-        const ops = this.queue;
-        this.queue = [];
-        this.queued = undefined;
-        this.inflight = ops;
-        return persistence.apply(ops);
-      })
-      .catch((err: unknown) => {
-        this.onPersistError(this.name, err);
-      })
-      .finally(() => {
-        this.inflight = [];
-      });
-    return this.queued;
+    this.last = new Promise<void>((stored) => {
+      this.queue.push({ op, stored });
+    });
+    if (!this.draining) {
+      this.draining = true;
+      void this.drain(persistence);
+    }
+    return this.last;
   }
+
+  /**
+   * One transaction at a time per box keeps the stored order equal to the order of the writes; the changes of
+   * one turn, and those queued while a transaction runs, go together into the next one, up to
+   * MAX_REQUESTS_PER_TRANSACTION requests (a single change is never split). Bounded transactions keep a read of
+   * the store from waiting behind a whole backlog. A failed write is reported and does not stop the rest.
+   */
+  private async drain(persistence: BoxPersistence<V>): Promise<void> {
+    await Promise.resolve();
+    while (this.queue.length > 0) {
+      let requests = 0;
+      let n = 0;
+      while (n < this.queue.length && (n === 0 || requests < MAX_REQUESTS_PER_TRANSACTION)) {
+        const next = (this.queue[n] as { op: BoxOp<V> }).op;
+        const size = requestCount(next);
+        if (n > 0 && requests + size > MAX_REQUESTS_PER_TRANSACTION) break;
+        requests += size;
+        n += 1;
+      }
+      const taken = this.queue.splice(0, n);
+      const ops: BoxOp<V>[] = [];
+      for (const { op } of taken) {
+        if (op.kind === "put") for (const [k] of op.entries) this.freshInQueue.delete(k);
+        const kept = this.withoutCancelled(op);
+        if (kept.kind !== "put" || kept.entries.length > 0) ops.push(kept);
+      }
+      if (this.queue.length === 0) {
+        this.freshInQueue.clear();
+        this.cancelled.clear();
+      }
+      this.inflight = ops;
+      try {
+        if (ops.length > 0) await persistence.apply(ops);
+      } catch (err) {
+        this.onPersistError(this.name, err);
+      } finally {
+        this.inflight = [];
+        for (const { stored } of taken) stored();
+      }
+    }
+    this.draining = false;
+  }
+}
+
+/** Requests a change costs its transaction. */
+function requestCount(op: BoxOp<unknown>): number {
+  return op.kind === "put" ? op.entries.length : op.kind === "delete" ? op.keys.length : 1;
 }
 
 /** A store that keeps boxes in memory only: the fallback when storage cannot be opened, and the test fake. */

@@ -29,6 +29,8 @@ export interface NimbraPlatform {
   sessionRecording: SessionRecordingPort;
   /** Milliseconds on a monotonic clock, for durations. */
   monotonicNow(): number;
+  /** Calls `listener` each time the device comes back online. */
+  onOnline(listener: () => void): void;
   /** The platform's developer log. */
   developerLog(line: string, level: "info" | "error"): void;
 }

@@ -144,10 +144,13 @@ export interface FakeNimbraPlatform extends NimbraPlatform {
   attribution: FakeAttribution;
   sessionRecording: RecordingSessionRecording;
   logLines: { line: string; level: "info" | "error" }[];
+  /** Tells the listeners of `onOnline` that the device is back online. */
+  goOnline(): void;
 }
 
 export function fakeNimbraPlatform(): FakeNimbraPlatform {
   const logLines: { line: string; level: "info" | "error" }[] = [];
+  const onlineListeners: (() => void)[] = [];
   return {
     boxStore: new MemoryBoxStore(),
     ntp: new FakeNtp(),
@@ -163,5 +166,11 @@ export function fakeNimbraPlatform(): FakeNimbraPlatform {
     monotonicNow: () => performance.now(),
     developerLog: (line, level) => logLines.push({ line, level }),
     logLines,
+    onOnline: (listener) => {
+      onlineListeners.push(listener);
+    },
+    goOnline: () => {
+      for (const l of onlineListeners) l();
+    },
   };
 }

@@ -30,6 +30,9 @@ export function webNimbraPlatform(pkg: PackageInfo, boxStore: BoxStore = new Idb
     attribution: new RecordingAttribution(),
     sessionRecording: new RecordingSessionRecording(),
     monotonicNow: () => performance.now(),
+    onOnline: (listener) => {
+      window.addEventListener("online", listener);
+    },
     developerLog: (line, level) => {
       if (level === "error") console.error(line);
       else console.info(line);

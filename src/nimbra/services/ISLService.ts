@@ -1,4 +1,4 @@
-import type * as RsaModule from "../helpers/rsaPkcs1";
+import type * as RsaModule from "../helpers/islDecryption";
 import { logNimbraConsole } from "../helpers/logNimbraConsole";
 import { textOf } from "../helpers/platformText";
 import { LogStatus, NimbraServices } from "../models/enums";
@@ -15,17 +15,12 @@ type Rsa = typeof RsaModule;
 let rsaModule: Promise<Rsa> | undefined;
 /** The decryption arithmetic loads with the first table, not with the app. */
 function loadRsa(): Promise<Rsa> {
-  rsaModule ??= import("../helpers/rsaPkcs1").catch((err: unknown) => {
+  rsaModule ??= import("../helpers/islDecryption").catch((err: unknown) => {
     // A chunk that failed to load is tried again on the next start of the table step.
     rsaModule = undefined;
     throw err;
   });
   return rsaModule;
-}
-
-/** The build's PEM key; line breaks may come as "\n" escapes from a one-line setting. */
-function privateKeyPem(): string {
-  return (import.meta.env.VITE_NIMBRA_ISL_PRIVATE_KEY ?? "").replace(/\\n/g, "\n");
 }
 
 /** One turn of the event loop; a message, unlike a timer, is not throttled while the page is hidden. */
@@ -82,7 +77,8 @@ export const ISLService = {
   async initISL(): Promise<void> {
     let text = "";
     try {
-      const bytes = await ISLService.decrypt(ISLService._islKeys, privateKeyPem());
+      const pem = (await loadRsa()).islPrivateKeyPem();
+      const bytes = await ISLService.decrypt(ISLService._islKeys, pem);
       text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
       const decoded: unknown = JSON.parse(text);
       if (decoded !== null && (typeof decoded !== "object" || Array.isArray(decoded))) {

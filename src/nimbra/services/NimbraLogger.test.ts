@@ -204,7 +204,7 @@ describe("batching and signing", () => {
 
 describe("large windows", () => {
   const namesIn = (r: HttpRequest): unknown[] => bodyOf(r).event_logs.map((e) => e["event_name"]);
-  const pad = [NimbraEventProperty.string("pad", "x".repeat(100 * 1024))];
+  const pad = ["p1", "p2", "p3"].map((k) => NimbraEventProperty.string(k, "x".repeat(30 * 1024)));
   /** Runs the yields between one window's batches (a zero delay set inside a fake tick lasts 1 ms). */
   const sendAll = async (): Promise<void> => {
     for (let i = 0; i < 5; i++) await advance(1);
@@ -359,6 +359,105 @@ describe("waiting box", () => {
     await resend;
     expect(WaitingEventsExtension.getWaitingEvents(hive).map((r) => r["event_name"])).toEqual(["later"]);
     expect(hive.detailsBox.get(DetailsKeys.userId)).toBeUndefined();
+  });
+});
+
+describe("waiting records go out without a new event", () => {
+  it("at start-up, when the box holds records", async () => {
+    const boxStore = new MemoryBoxStore();
+    const first = await startSdk({}, { boxStore });
+    await WaitingEventsExtension.addWaitingEvents(first.hive, [{ event_name: "from_last_run" }]);
+    EventRecordKeys.reset();
+    await startSdk({}, { boxStore });
+    await settle();
+    expect(platform.http.requests.map((r) => names(bodyOf(r).event_logs))).toEqual([["from_last_run"]]);
+  });
+
+  it("on a back-off timer while the box is not empty, and at once when the device is back online", async () => {
+    const nimbra = await startSdk();
+    platform.http.fallback = () => Promise.reject(new TypeError("Failed to fetch"));
+    log("offline_1");
+    await advance(1000);
+    expect(names(WaitingEventsExtension.getWaitingEvents(nimbra.hive))).toEqual(["offline_1"]);
+    // Resends after 5, 10 and 20 s, each failing.
+    const times: number[] = [];
+    const t0 = Date.now();
+    platform.http.fallback = () => {
+      times.push(Date.now() - t0);
+      return Promise.reject(new TypeError("Failed to fetch"));
+    };
+    await advance(35_000);
+    expect(times).toEqual([5000, 15_000, 35_000]);
+    // Back online: the records go now, not when the 40 s wait ends.
+    platform.http.fallback = () => ({ status: 200, body: "{}" });
+    const before = platform.http.requests.length;
+    platform.goOnline();
+    await settle();
+    expect(platform.http.requests.slice(before).map((r) => names(bodyOf(r).event_logs))).toEqual([
+      ["offline_1"],
+    ]);
+    expect(WaitingEventsExtension.hasWaitingEvents(nimbra.hive)).toBe(false);
+    // An empty box arms no timer.
+    await advance(10 * 60_000);
+    expect(platform.http.requests).toHaveLength(before + 1);
+  });
+
+  it("a batch timed out in a long hang goes out once the gateway answers again", async () => {
+    const nimbra = await startSdk();
+    platform.http.fallback = () => new Promise(() => undefined);
+    log("hung");
+    await advance(1000 + 30_000);
+    expect(names(WaitingEventsExtension.getWaitingEvents(nimbra.hive))).toEqual(["hung"]);
+    await advance(6 * 60_000);
+    platform.http.fallback = () => ({ status: 200, body: "{}" });
+    await advance(5 * 60_000 + 30_000);
+    expect(WaitingEventsExtension.hasWaitingEvents(nimbra.hive)).toBe(false);
+    expect(names(bodyOf(platform.http.requests.at(-1)!).event_logs)).toEqual(["hung"]);
+  });
+});
+
+describe("nothing resent for ever", () => {
+  it("drops a record refused on its own at once on 413 and after three 400s, with a log line", async () => {
+    const nimbra = await startSdk();
+    const hive = nimbra.hive;
+    await WaitingEventsExtension.addWaitingEvents(hive, [
+      { event_name: "too_big" },
+      { event_name: "bad" },
+      { event_name: "fine" },
+    ]);
+    platform.http.fallback = (r) => {
+      const sent = names(bodyOf(r).event_logs);
+      if (sent.includes("too_big")) return { status: 413, body: "{}" };
+      if (sent.includes("bad")) return { status: 400, body: '{"reason":"x"}' };
+      return { status: 200, body: "{}" };
+    };
+    await NimbraLogger.sendWaitingEvents();
+    expect(names(WaitingEventsExtension.getWaitingEvents(hive))).toEqual(["bad"]);
+    await NimbraLogger.sendWaitingEvents();
+    expect(names(WaitingEventsExtension.getWaitingEvents(hive))).toEqual(["bad"]);
+    await NimbraLogger.sendWaitingEvents();
+    expect(WaitingEventsExtension.hasWaitingEvents(hive)).toBe(false);
+    const posts = platform.http.requests.map((r) => names(bodyOf(r).event_logs));
+    expect(posts.filter((p) => p.includes("too_big"))).toEqual([["too_big", "bad", "fine"], ["too_big"]]);
+    expect(posts.filter((p) => p.length === 1 && p[0] === "bad")).toHaveLength(3);
+    expect(platform.logLines.map((l) => l.line).filter((l) => l.includes("Dropped"))).toEqual([
+      "[ERROR] - NimbraEventLoggerService: Dropped a waiting event the gateway refuses (413): [too_big], Response: {}",
+      '[ERROR] - NimbraEventLoggerService: Dropped a waiting event the gateway refuses (400): [bad], Response: {"reason":"x"}',
+    ]);
+    await advance(60 * 60_000);
+    expect(platform.http.requests).toHaveLength(posts.length);
+  });
+
+  it("cuts a text property value above 32 KB when the record is queued", async () => {
+    const nimbra = await startSdk();
+    const long = "a".repeat(32 * 1024 - 1) + "😀" + "b".repeat(400 * 1024);
+    log("big", {
+      properties: [NimbraEventProperty.string("text", long), NimbraEventProperty.string("short", "s")],
+    });
+    const [record] = PendingEventsExtension.getPendingEntries(nimbra.hive).map(([, r]) => r);
+    const props = (record!["properties"] as { key: string; value: { string_value?: string } }[]).slice(0, 2);
+    expect(props[0]!.value.string_value).toBe("a".repeat(32 * 1024 - 1));
+    expect(props[1]!.value.string_value).toBe("s");
   });
 });
 

@@ -8,7 +8,7 @@ import { NimbraEvent } from "../models/NimbraEvent";
 import { NimbraEventProperty } from "../models/NimbraEventProperty";
 import { Nimbra } from "../Nimbra";
 import type { BoxKey } from "../platform/BoxStore";
-import { NimbraPlatformRegistry } from "../platform/NimbraPlatform";
+import { NimbraPlatformRegistry, type NimbraPlatform } from "../platform/NimbraPlatform";
 import {
   EventRecordKeys,
   PendingEventsExtension,
@@ -30,10 +30,23 @@ const CHUNK_MAX_BYTES = 256 * 1024;
 const RESEND_LOCK = "nimbra_waiting_events";
 /** Answers about the body itself (too large, or a record the gateway refuses): the chunk is halved to isolate it. */
 const REFUSED_BODY: ReadonlySet<number> = new Set([400, 413]);
+/** A record refused on its own with 400 this many times is dropped; one refused with 413 at once. */
+const MAX_REFUSALS = 3;
+/** Text property values longer than this (UTF-16 units) are cut when the record is queued. */
+export const MAX_PROPERTY_TEXT = 32 * 1024;
+/** While the waiting box holds records, a resend is tried after this delay, doubling up to the maximum. */
+const RESEND_FIRST_DELAY_MS = 5_000;
+const RESEND_MAX_DELAY_MS = 5 * 60_000;
 const BODY_HEAD = '{"event_logs":[';
 const BODY_TAIL = "]}";
 
 let resending = false;
+/** The platform whose "online" this module listens to. */
+let watchedPlatform: NimbraPlatform | undefined;
+let resendTimer: ReturnType<typeof setTimeout> | undefined;
+let resendDelay = RESEND_FIRST_DELAY_MS;
+/** How often a waiting record was refused on its own, by key (this run). */
+const refusals = new Map<BoxKey, number>();
 /** The keys of the records in `Nimbra.eventQueue`, in the same order. */
 let queuedKeys: BoxKey[] = [];
 /** The encoded records of `Nimbra.eventQueue`, in the same order. */
@@ -54,6 +67,55 @@ async function moveToWaiting(
     keys.map((k, i) => [k, records[i] as GatewayRecord]),
   );
   await PendingEventsExtension.removePendingEvents(hive, keys);
+  scheduleResend();
+}
+
+/** Arms the back-off timer of the waiting box, unless it is armed already. */
+function scheduleResend(): void {
+  if (resendTimer !== undefined) return;
+  const delay = resendDelay;
+  resendDelay = Math.min(resendDelay * 2, RESEND_MAX_DELAY_MS);
+  resendTimer = setTimeout(() => {
+    resendTimer = undefined;
+    startResend();
+  }, delay);
+}
+
+/** Starts a resend without awaiting it; afterwards the timer is armed again while records are left. */
+function startResend(): void {
+  const nimbra = Nimbra.instance;
+  if (!nimbra.hasHive || !WaitingEventsExtension.hasWaitingEvents(nimbra.hive)) return;
+  NimbraLogger.sendWaitingEvents().catch((err: unknown) => {
+    logNimbraConsole("Failed to resend waiting events", NimbraServices.logger, LogStatus.error, String(err));
+  });
+}
+
+/** After a resend: back-off while records are left, a fresh start once the box is empty. */
+function afterResend(hive: NimbraHiveService): void {
+  if (WaitingEventsExtension.hasWaitingEvents(hive)) {
+    scheduleResend();
+  } else {
+    resendDelay = RESEND_FIRST_DELAY_MS;
+    clearTimeout(resendTimer);
+    resendTimer = undefined;
+  }
+}
+
+/** A text value cut to MAX_PROPERTY_TEXT, never inside a surrogate pair. */
+function capText(value: string): string {
+  if (value.length <= MAX_PROPERTY_TEXT) return value;
+  const cut = value.charCodeAt(MAX_PROPERTY_TEXT - 1);
+  return value.slice(0, cut >= 0xd800 && cut <= 0xdbff ? MAX_PROPERTY_TEXT - 1 : MAX_PROPERTY_TEXT);
+}
+
+function capProperty(p: NimbraEventProperty): NimbraEventProperty {
+  if (p.stringValue === undefined || p.stringValue.length <= MAX_PROPERTY_TEXT) return p;
+  return new NimbraEventProperty({
+    key: p.key,
+    stringValue: capText(p.stringValue),
+    intValue: p.intValue,
+    floatValue: p.floatValue,
+  });
 }
 
 async function sendWithTimeout(
@@ -87,11 +149,11 @@ async function sendWithTimeout(
 
 async function resendChunks(hive: NimbraHiveService): Promise<void> {
   await WaitingEventsExtension.reloadWaitingEvents(hive);
-  const encoded: { key: BoxKey; text: string }[] = [];
+  const encoded: { key: BoxKey; text: string; record: GatewayRecord }[] = [];
   const broken: BoxKey[] = [];
   for (const [key, record] of WaitingEventsExtension.getWaitingEntries(hive)) {
     try {
-      encoded.push({ key, text: encodeJson(record) });
+      encoded.push({ key, text: encodeJson(record), record });
     } catch (err) {
       logNimbraConsole(
         "Dropped a waiting record that cannot be encoded",
@@ -123,7 +185,21 @@ async function resendChunks(hive: NimbraHiveService): Promise<void> {
     } else if (REFUSED_BODY.has(res.status) && chunk.length > 1) {
       maxRecords = Math.max(1, Math.floor(chunk.length / 2));
     } else if (REFUSED_BODY.has(res.status)) {
-      // Too large or refused on its own: it stays in the box, and the records behind it are not held up.
+      // Refused on its own: the records behind it are not held up. Too large, or refused again and again, it
+      // would be refused for ever: it is dropped.
+      const only = chunk[0] as (typeof encoded)[number];
+      const count = (refusals.get(only.key) ?? 0) + 1;
+      if (res.status === 413 || count >= MAX_REFUSALS) {
+        refusals.delete(only.key);
+        await WaitingEventsExtension.removeWaitingEvents(hive, [only.key]);
+        logNimbraConsole(
+          `Dropped a waiting event the gateway refuses (${String(res.status)}): ${namesOf([only.record])}, Response: ${res.body}`,
+          NimbraServices.logger,
+          LogStatus.error,
+        );
+      } else {
+        refusals.set(only.key, count);
+      }
       i += 1;
     } else {
       return;
@@ -174,7 +250,7 @@ function buildRecord(event: NimbraEvent, eventTime: number): GatewayRecord {
     event_time: eventTime,
     duration: event.duration,
     page: event.page,
-    properties: event.propertiesList(nimbra.configResponse).map((p) => p.toMap()),
+    properties: event.propertiesList(nimbra.configResponse).map((p) => capProperty(p).toMap()),
     user_id: nimbra.userId,
     session_id: nimbra.sessionId,
   };
@@ -323,19 +399,38 @@ export const NimbraLogger = {
    * Posts the waiting records in chunks (at most 500 records or 256 KB a body), holding a lock shared by
    * every tab so one tab resends at a time; the box is re-read first, so records other tabs stored are
    * seen. Each chunk's records are removed exactly when that chunk is answered 200. A 413 (or a 400) halves
-   * the chunk for the rest of this resend; a single record still refused stays in the box and the others go on.
+   * the chunk for the rest of this resend; a single record still refused is dropped on 413 and after its third
+   * 400 (it stays in the box until then), and the others go on.
    * Another status or an exception ends the resend with every remaining record kept.
    */
   async sendWaitingEvents(): Promise<void> {
     if (resending) return;
     resending = true;
+    const hive = Nimbra.instance.hive;
     try {
       await NimbraPlatformRegistry.get().locks.request(RESEND_LOCK, { ifAvailable: true }, () =>
-        resendChunks(Nimbra.instance.hive),
+        resendChunks(hive),
       );
     } finally {
       resending = false;
+      afterResend(hive);
     }
+  },
+
+  /**
+   * Sends the waiting records without waiting for a new event: now when the box holds any (start-up), and
+   * whenever the device comes back online. The back-off timer covers the time in between.
+   */
+  resendWaitingEventsOnStart(platform: NimbraPlatform): void {
+    startResend();
+    if (watchedPlatform === platform) return;
+    watchedPlatform = platform;
+    platform.onOnline(() => {
+      clearTimeout(resendTimer);
+      resendTimer = undefined;
+      resendDelay = RESEND_FIRST_DELAY_MS;
+      startResend();
+    });
   },
 
   /**
@@ -416,6 +511,10 @@ export const NimbraLogger = {
 /** Resets the module's resend lock (tests only). */
 export function resetNimbraLoggerState(): void {
   resending = false;
+  clearTimeout(resendTimer);
+  resendTimer = undefined;
+  resendDelay = RESEND_FIRST_DELAY_MS;
+  refusals.clear();
   queuedKeys = [];
   queuedTexts = [];
   EventRecordKeys.reset();

@@ -184,9 +184,9 @@ describe("avatar backend", () => {
 
     const [detail] = await NetworkService.getAvatarDetail(docId);
     expect(detail!.categories!.map((c) => [c.name, c.images.length])).toEqual([
-      ["Cyberpunk", 2],
-      ["2024", 1],
-      ["Fantasy", 3],
+      ["Cyberpunk", 33],
+      ["2024", 17],
+      ["Fantasy", 50],
     ]);
     expect(detail!.categories![1]!.images[0]!.categoryIndex).toBe(1);
 

@@ -32,6 +32,8 @@ export function checkJsonHeaders(headers) {
 const KINDS = {
   text: (v) => typeof v === "string",
   integer: (v) => Number.isSafeInteger(v),
+  /** An integer of any size; its exact digits are checked on the raw text (`intLiterals`). */
+  wholeNumber: (v) => Number.isInteger(v),
   number: (v) => typeof v === "number" && Number.isFinite(v),
   boolean: (v) => typeof v === "boolean",
   array: (v) => Array.isArray(v),
@@ -55,7 +57,7 @@ export function checkFields(obj, fields, what) {
     }
     const v = obj[f.key];
     if (!KINDS[f.kind](v))
-      return `${what}: "${f.key}" must be ${f.kind === "integer" ? "an integer" : `a ${f.kind}`}`;
+      return `${what}: "${f.key}" must be ${f.kind === "integer" || f.kind === "wholeNumber" ? "an integer" : `a ${f.kind}`}`;
     if (f.oneOf && !f.oneOf.includes(v)) return `${what}: "${f.key}" must be one of ${f.oneOf.join(", ")}`;
   }
   const expected = order.filter((k) => k in obj);
@@ -67,4 +69,43 @@ export function checkFields(obj, fields, what) {
 /** Integer milliseconds since the epoch (13 digits: seconds are refused). */
 export function isEpochMs(v) {
   return Number.isSafeInteger(v) && v >= 1e12 && v < 1e13;
+}
+
+/**
+ * The literal text of every value under `key` in a JSON text, in text order, with strings skipped as a parser
+ * would: JSON.parse rounds integers beyond 2^53, so their range can be checked only on the digits.
+ */
+export function literalsOf(text, key) {
+  const found = [];
+  let i = 0;
+  while (i < text.length) {
+    if (text[i] !== '"') {
+      i += 1;
+      continue;
+    }
+    let j = i + 1;
+    while (j < text.length && text[j] !== '"') j += text[j] === "\\" ? 2 : 1;
+    const name = text.slice(i + 1, j);
+    i = j + 1;
+    let k = i;
+    while (/\s/.test(text[k] ?? "")) k += 1;
+    if (text[k] !== ":" || name !== key) continue;
+    k += 1;
+    while (/\s/.test(text[k] ?? "")) k += 1;
+    const start = k;
+    while (k < text.length && /[-+0-9.eE]/.test(text[k])) k += 1;
+    if (k > start) found.push(text.slice(start, k));
+    i = k;
+  }
+  return found;
+}
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** An integer literal within the signed 64-bit range. */
+export function isInt64Literal(literal) {
+  if (!/^-?(?:0|[1-9]\d*)$/.test(literal)) return false;
+  const n = BigInt(literal);
+  return n >= INT64_MIN && n <= INT64_MAX;
 }

@@ -22,5 +22,15 @@ export function checkConfigQuery(rawQuery, appId) {
   const empty = pairs.find(([, v]) => v === undefined || v === "");
   if (empty) return `the query key "${empty[0]}" has no value`;
   if (appId !== undefined && pairs[0][1] !== appId) return `"aid" must be the app id`;
+  const value = (key) => pairs.find(([k]) => k === key)[1];
+  if (!/^[a-z]{2,3}$/.test(value("language"))) return `"language" must be a bare language code`;
+  if (!/^(?:[A-Z]{2}|\d{3})$/.test(value("country"))) return `"country" must be a bare country code`;
+  return undefined;
+}
+
+/** The configuration request carries no extra headers: no credentials in particular. */
+export function checkConfigHeaders(headers) {
+  if (headers["authorization"] !== undefined)
+    return "the configuration request takes no authorization header";
   return undefined;
 }

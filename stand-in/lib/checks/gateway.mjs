@@ -1,4 +1,12 @@
-import { checkFields, checkJsonHeaders, findNull, isEpochMs, isPlainObject } from "./common.mjs";
+import {
+  checkFields,
+  checkJsonHeaders,
+  findNull,
+  isEpochMs,
+  isInt64Literal,
+  isPlainObject,
+  literalsOf,
+} from "./common.mjs";
 
 const RECORD_FIELDS = [
   { key: "type", kind: "text", required: true, oneOf: ["event"] },
@@ -24,7 +32,7 @@ const PROPERTY_FIELDS = [
 
 const VALUE_FIELDS = [
   { key: "string_value", kind: "text" },
-  { key: "int_value", kind: "integer" },
+  { key: "int_value", kind: "wholeNumber" },
   { key: "float_value", kind: "number" },
 ];
 
@@ -72,8 +80,8 @@ function checkRecord(record, i) {
   return undefined;
 }
 
-/** The body and headers of an event batch (or a resend of waiting records). */
-export function checkEventBatch(json, headers) {
+/** The body and headers of an event batch (or a resend of waiting records); `raw` is the body's text. */
+export function checkEventBatch(json, headers, raw) {
   const nul = findNull(json);
   if (nul) return `null at ${nul}: null values must be left out`;
   if (!isPlainObject(json)) return "body is not a JSON object";
@@ -85,6 +93,10 @@ export function checkEventBatch(json, headers) {
   for (const [i, r] of logs.entries()) {
     const problem = checkRecord(r, i);
     if (problem) return problem;
+  }
+  if (raw !== undefined) {
+    const outside = literalsOf(raw, "int_value").find((l) => !isInt64Literal(l));
+    if (outside !== undefined) return `"int_value" ${outside} is not a signed 64-bit integer`;
   }
   // A batch is stamped with the time of the record that opened its window; a resend with the time it
   // starts, which is after every record it carries.
