@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "@/helpers/assetUrl";
+import { LocalizationHelper } from "@/helpers/LocalizationHelper";
 import { localizeISL } from "@/helpers/localizeISL";
 import type { AiProfessionDesign } from "@/models/config/AiProfessionDesign";
 import type { AiProfessionMainCategory } from "@/models/config/AiProfessionMainCategory";
@@ -37,7 +38,14 @@ export function AllButton({ onTap, testId }: { onTap: () => void; testId: string
         src={assetUrl("assets/icons/all_arrow.png")}
         alt=""
         draggable={false}
-        style={{ width: w(16), height: w(16), flex: "0 0 auto" }}
+        data-testid="all-arrow"
+        style={{
+          width: w(16),
+          height: w(16),
+          flex: "0 0 auto",
+          // The arrow points along the reading direction.
+          transform: LocalizationHelper.isArabic ? "scaleX(-1)" : undefined,
+        }}
       />
     </button>
   );
