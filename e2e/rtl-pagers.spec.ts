@@ -10,7 +10,7 @@ const top = (page: Page) => page.locator('[data-testid="route-layer"]').last();
 /** One touch point through the browser's touch input, held until `end`. */
 async function touch(page: Page, x: number, y: number) {
   const cdp: CDPSession = await page.context().newCDPSession(page);
-  const send = (type: string, px: number, py: number) =>
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", px: number, py: number) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: type === "touchEnd" ? [] : [{ x: px, y: py, id: 1 }],

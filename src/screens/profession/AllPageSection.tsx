@@ -71,7 +71,7 @@ function DesignCard({ design, onTap }: { design: AiProfessionDesign; onTap: () =
         cursor: "pointer",
       }}
     >
-      <DesignPicture design={design} width={w(180)} height={h(175)} />
+      <DesignPicture design={design} width={w(180)} height={w(175)} />
       <span style={{ width: w(180), height: h(16), display: "block" }}>
         <AutoSizeText
           text={design.localizedName}
