@@ -124,6 +124,17 @@ test("pictures and their pager boxes keep their shape on every screen size", asy
     ["banner", tab.locator('[data-testid^="banner-"] [data-testid="network-image"]').first(), 375 / 262],
     ["design card", tab.getByTestId("design-card-shoe").getByTestId("network-image"), 180 / 175],
   ]);
+  // Under the pictures, the names stay inside their row at every size.
+  for (const size of SIZES) {
+    await page.setViewportSize(size);
+    const name = tab.getByTestId("design-card-shoe").getByTestId("design-card-name");
+    await name.scrollIntoViewIfNeeded();
+    const hit = await name.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    expect(hit, `the name at ${size.width} × ${size.height}`).toBe(true);
+  }
   await page.setViewportSize(SIZES[1]!);
 
   await hook(page, "avatar", "showHomeAvatar");

@@ -72,7 +72,7 @@ function DesignCard({ design, onTap }: { design: AiProfessionDesign; onTap: () =
       }}
     >
       <DesignPicture design={design} width={w(180)} height={w(175)} />
-      <span style={{ width: w(180), height: h(16), display: "block" }}>
+      <span data-testid="design-card-name" style={{ width: w(180), height: h(16), display: "block" }}>
         <AutoSizeText
           text={design.localizedName}
           style={AiProfessionStyles.allPageSectionDesignName}
@@ -113,7 +113,8 @@ export function AllPageSection({
       <div style={{ height: h(16) }} />
       <div
         style={{
-          height: h(203),
+          // The pictures keep their shape; the names' line under them follows the height scale.
+          height: `calc(${w(175)} + ${h(28)})`,
           display: "flex",
           gap: w(12),
           overflowX: "auto",
