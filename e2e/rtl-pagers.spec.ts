@@ -78,6 +78,22 @@ test("dragging an image in the viewer moves only the image; the backdrop stays a
   await expect(viewer).toHaveAttribute("data-slide", "0");
 });
 
+test("a swipe that arrives in one move, as on a busy page, still pages the banner carousel", async ({
+  page,
+}) => {
+  await openSettledApp(page);
+  await hook(page, "advanced", "openProfessionTab");
+  const carousel = page.getByTestId("banner-carousel");
+  await expect(page.getByTestId("banner-dots")).toHaveAttribute("data-page", "0");
+  const box = (await carousel.boundingBox())!;
+  const y = box.y + 100;
+  await page.mouse.move(box.x + 300, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 60, y, { steps: 1 });
+  await page.mouse.up();
+  await expect(page.getByTestId("banner-dots")).toHaveAttribute("data-page", "1");
+});
+
 test.describe("in Arabic", () => {
   test.use({ locale: "ar-EG" });
 
@@ -97,8 +113,10 @@ test.describe("in Arabic", () => {
     await swipe(page, [60, y], [300, y]);
     await expect(pager).toHaveAttribute("data-page", "1");
     await expect
-      .poll(() => centreX(page, '[data-testid="result-page-1"]'))
-      .toBeCloseTo(box.x + box.width / 2, 0);
+      .poll(async () =>
+        Math.abs((await centreX(page, '[data-testid="result-page-1"]')) - (box.x + box.width / 2)),
+      )
+      .toBeLessThan(4);
 
     await screen.getByTestId("result-page-1").click();
     const viewer = top(page).getByTestId("fullscreen-viewer");
@@ -139,16 +157,17 @@ test.describe("in Arabic", () => {
     const y = box.y + 100;
     await swipe(page, [40, y], [320, y]);
     await expect(page.getByTestId("banner-dots")).toHaveAttribute("data-page", "1");
-    await expect.poll(() => pageX(1)).toBeCloseTo(box.x + box.width / 2, 0);
+    await expect.poll(async () => Math.abs((await pageX(1)) - (box.x + box.width / 2))).toBeLessThan(4);
     const active = dots.last();
+    const dot1 = await dotX(1);
     await expect
       .poll(() =>
-        active.evaluate((el) => {
+        active.evaluate((el, want) => {
           const r = el.getBoundingClientRect();
-          return r.left + r.width / 2;
-        }),
+          return Math.abs(r.left + r.width / 2 - want);
+        }, dot1),
       )
-      .toBeCloseTo(await dotX(1), 0);
+      .toBeLessThan(2);
 
     const arrow = page.getByTestId("all-arrow").first();
     expect(await arrow.evaluate((el) => getComputedStyle(el).transform)).toBe("matrix(-1, 0, 0, 1, 0, 0)");

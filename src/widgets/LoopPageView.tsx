@@ -145,13 +145,15 @@ export function LoopPageView({
         drag.current = undefined;
         return;
       }
-      // The drag starts where the slop was passed, so the page does not jump by the slop.
+      // The drag starts where the slop was passed, so the page does not jump by the slop, and from where the
+      // pager is now: a settle or a re-centring may have moved it since the press. A busy page may deliver
+      // the whole move in one event: what lies beyond the slop still moves the pager, at the speed since the press.
       d.dragging = true;
-      d.startX = e.clientX;
-      d.lastX = e.clientX;
-      d.lastTime = e.timeStamp;
+      inner.dragTo(inner.page);
+      d.startPage = inner.page;
+      d.startX = d.downX + Math.sign(dx) * DRAG_SLOP;
+      d.lastX = d.startX;
       e.currentTarget.setPointerCapture(e.pointerId);
-      return;
     }
     const dt = e.timeStamp - d.lastTime;
     if (dt > 0) d.velocity = ((-sign * (e.clientX - d.lastX)) / extent / dt) * 1000;
