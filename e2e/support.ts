@@ -1,7 +1,16 @@
 import type { Page } from "@playwright/test";
 
 const base = Number(process.env.MIVORA_PORT_BASE ?? 8880);
-const offsets = { control: 0, gateway: 1, config: 2, art: 3, avatar: 4, storage: 5, web: 10 } as const;
+const offsets = {
+  control: 0,
+  gateway: 1,
+  config: 2,
+  art: 3,
+  avatar: 4,
+  storage: 5,
+  static: 6,
+  web: 10,
+} as const;
 export const urls = Object.fromEntries(
   Object.entries(offsets).map(([k, v]) => [k, `http://127.0.0.1:${base + v}`]),
 ) as Record<keyof typeof offsets, string>;

@@ -6,6 +6,7 @@ import { createArtService } from "./services/art.mjs";
 import { createAvatarService } from "./services/avatar.mjs";
 import { createConfigService } from "./services/config.mjs";
 import { createGateway } from "./services/gateway.mjs";
+import { createStaticImageService } from "./services/static.mjs";
 import { createStorageService } from "./services/storage.mjs";
 
 /** Each outside service the app talks to, by name. */
@@ -15,6 +16,7 @@ const FACTORIES = {
   art: createArtService,
   avatar: createAvatarService,
   storage: createStorageService,
+  static: createStaticImageService,
 };
 
 /**
@@ -22,7 +24,9 @@ const FACTORIES = {
  * given, a static server of the built app. Returns the URLs and a close function.
  * @param {{ base?: number, webDir?: string, settings?: Record<string, string> }} [options]
  */
-export async function startStandIns({ base = portBase(), webDir, settings = loadSettings() } = {}) {
+export async function startStandIns({ base = portBase(), webDir, settings: given = loadSettings() } = {}) {
+  // The configuration's pictures live on the static image stand-in of this base.
+  const settings = { ...given, VITE_STATIC_IMAGE_URL: `http://127.0.0.1:${base + PORT_OFFSETS.static}` };
   const services = Object.entries(FACTORIES).map(([, make]) => make(settings));
   const appOrigins = [
     `http://127.0.0.1:${base + PORT_OFFSETS.web}`,

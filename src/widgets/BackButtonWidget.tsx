@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../helpers/assetUrl";
 import { BoxDecorations } from "../theme/BoxDecorations";
-import { h, w } from "../theme/units";
+import { w } from "../theme/units";
 
 interface BackButtonWidgetProps {
   /** Asset path of the picture, shown at its own size in the centre. */
@@ -21,7 +21,7 @@ export function BackButtonWidget({ icon, onTap, label }: BackButtonWidgetProps):
       style={{
         ...BoxDecorations.circleButton,
         width: w(30),
-        height: h(30),
+        height: w(30),
         flex: "0 0 auto",
         display: "flex",
         alignItems: "center",

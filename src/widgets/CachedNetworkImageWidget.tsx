@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { h, r, w } from "../theme/units";
+import { r, w } from "../theme/units";
 import { ImageShimmer } from "./ImageShimmer";
 import { useImageLoadState } from "./useCachedImage";
 
@@ -26,15 +26,15 @@ export function CachedNetworkImageWidget({
     <div
       data-testid="cached-network-image"
       data-state={loaded ? "loaded" : broken ? "failed" : "loading"}
-      style={{ position: "relative", width: w(width), height: h(height), flex: "0 0 auto" }}
+      style={{ position: "relative", width: w(width), height: w(height), flex: "0 0 auto" }}
     >
       {src !== undefined && !broken && (
         <div
           style={{
             width: w(80),
-            height: h(80),
+            height: w(80),
             maxWidth: w(width),
-            maxHeight: h(height),
+            maxHeight: w(height),
             border,
             ...(borderRadius !== undefined ? { borderRadius: r(borderRadius) } : {}),
             boxSizing: "border-box",

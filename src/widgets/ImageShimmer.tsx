@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Alignments, linearGradient } from "../theme/Gradients";
-import { heightOf, radiusOf, widthOf } from "../theme/units";
+import { radiusOf, widthOf } from "../theme/units";
 
 const SHIMMER_CSS = `@keyframes mivora-shimmer { from { background-position: 100% 0; } to { background-position: 0% 0; } }`;
 const shimmerGradient = linearGradient(
@@ -22,7 +22,8 @@ export function ImageShimmer({ width, height, borderRadius }: ImageShimmerProps)
   return (
     <div
       data-testid="image-shimmer"
-      style={{ width: widthOf(width), height: heightOf(height ?? "100%"), flex: "0 0 auto" }}
+      // The placeholder of a picture keeps the picture's shape: design units on the width scale.
+      style={{ width: widthOf(width), height: widthOf(height ?? "100%"), flex: "0 0 auto" }}
     >
       <style href="mivora-shimmer" precedence="mivora">
         {SHIMMER_CSS}

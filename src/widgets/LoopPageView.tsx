@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from "react";
 import type { LoopPageController } from "./LoopPageController";
+import { pagerIsRtl } from "./result/PagerView";
 
 interface LoopPageViewProps {
   controller: LoopPageController;
@@ -50,6 +51,10 @@ export function LoopPageView({
   const dragged = useRef(false);
   const reported = useRef(Math.round(inner.page));
   const changed = useRef(onPageChanged);
+  // Pages run from right to left in a right-to-left language, as its text and the page dots do.
+  const rtl = pagerIsRtl();
+  /** +1 when a finger moving right goes back a page. */
+  const sign = rtl ? -1 : 1;
 
   useEffect(() => {
     changed.current = onPageChanged;
@@ -140,19 +145,21 @@ export function LoopPageView({
         drag.current = undefined;
         return;
       }
-      // The drag starts where the slop was passed, so the page does not jump by the slop.
+      // The drag starts where the slop was passed, so the page does not jump by the slop, and from where the
+      // pager is now: a settle or a re-centring may have moved it since the press. A busy page may deliver
+      // the whole move in one event: what lies beyond the slop still moves the pager, at the speed since the press.
       d.dragging = true;
-      d.startX = e.clientX;
-      d.lastX = e.clientX;
-      d.lastTime = e.timeStamp;
+      inner.dragTo(inner.page);
+      d.startPage = inner.page;
+      d.startX = d.downX + Math.sign(dx) * DRAG_SLOP;
+      d.lastX = d.startX;
       e.currentTarget.setPointerCapture(e.pointerId);
-      return;
     }
     const dt = e.timeStamp - d.lastTime;
-    if (dt > 0) d.velocity = (-(e.clientX - d.lastX) / extent / dt) * 1000;
+    if (dt > 0) d.velocity = ((-sign * (e.clientX - d.lastX)) / extent / dt) * 1000;
     d.lastX = e.clientX;
     d.lastTime = e.timeStamp;
-    inner.dragTo(d.startPage - (e.clientX - d.startX) / extent);
+    inner.dragTo(d.startPage - (sign * (e.clientX - d.startX)) / extent);
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -198,7 +205,13 @@ export function LoopPageView({
           key={i}
           data-inner-index={i}
           data-real-index={controller.realIndex(i)}
-          style={{ position: "absolute", top: 0, bottom: 0, width: extent, left: (i - page) * extent - lead }}
+          style={{
+            position: "absolute",
+            top: 0,
+            bottom: 0,
+            width: extent,
+            [rtl ? "right" : "left"]: (i - page) * extent - lead,
+          }}
         >
           {itemBuilder(controller.realIndex(i))}
         </div>

@@ -4,7 +4,7 @@ import { FakeImageCache } from "../platform/FakeImageCache";
 import { imageCachePort } from "../platform/ImageCache";
 import { CachedNetworkImageWidget } from "./CachedNetworkImageWidget";
 import { NetworkImageWidget } from "./NetworkImageWidget";
-import { h, r, w } from "../theme/units";
+import { r, w } from "../theme/units";
 
 let cache: FakeImageCache;
 beforeEach(() => {
@@ -81,9 +81,9 @@ describe("CachedNetworkImageWidget", () => {
     const frame = document.querySelector("img")!.parentElement!;
     expect(frame.style).toMatchObject({
       width: w(80),
-      height: h(80),
+      height: w(80),
       maxWidth: w(64),
-      maxHeight: h(90),
+      maxHeight: w(90),
       borderRadius: r(12),
     });
     expect(document.querySelector("img")!.style.objectFit).toBe("cover");

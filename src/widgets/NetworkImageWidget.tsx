@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { heightOf, radiusOf, widthOf } from "../theme/units";
+import { radiusOf, widthOf } from "../theme/units";
 import { ImageShimmer } from "./ImageShimmer";
 import { useImageLoadState } from "./useCachedImage";
 
@@ -29,7 +29,8 @@ export function NetworkImageWidget({
   const { src, loaded, broken, onLoad, onError } = useImageLoadState(imageUrl);
   const size = {
     width: widthOf(width),
-    ...(height !== undefined ? { height: heightOf(height) } : {}),
+    // A picture keeps its shape: a height in design units takes the width scale too.
+    ...(height !== undefined ? { height: widthOf(height) } : {}),
     ...(borderRadius !== undefined ? { borderRadius: radiusOf(borderRadius) } : {}),
   };
   return (

@@ -29,7 +29,16 @@ export function loadSettings() {
 }
 
 /** Port layout: one base, each service at its own offset. */
-export const PORT_OFFSETS = { control: 0, gateway: 1, config: 2, art: 3, avatar: 4, storage: 5, web: 10 };
+export const PORT_OFFSETS = {
+  control: 0,
+  gateway: 1,
+  config: 2,
+  art: 3,
+  avatar: 4,
+  storage: 5,
+  static: 6,
+  web: 10,
+};
 
 export function portBase() {
   const raw = Number(process.env.MIVORA_PORT_BASE ?? 8780);
@@ -44,7 +53,7 @@ export function serviceUrlEnv(base) {
     VITE_NIMBRA_GATEWAY_STAGING_URL: url("gateway"),
     VITE_NIMBRA_CONFIG_URL: url("config"),
     VITE_NIMBRA_CONFIG_STAGING_URL: url("config"),
-    VITE_STATIC_IMAGE_URL: `${url("web")}/static`,
+    VITE_STATIC_IMAGE_URL: url("static"),
     VITE_ART_BACKEND_URL: url("art"),
     VITE_AVATAR_BACKEND_URL: url("avatar"),
     VITE_STORAGE_URL: url("storage"),

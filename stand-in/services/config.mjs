@@ -3,6 +3,7 @@ import path from "node:path";
 import { encryptFixtureTable } from "../lib/islTable.mjs";
 import { checkConfigHeaders, checkConfigQuery } from "../lib/checks/config.mjs";
 import { createService } from "../lib/service.mjs";
+import { rebasePictures } from "./static.mjs";
 
 const FIXTURES = path.resolve(import.meta.dirname, "..", "fixtures", "config");
 
@@ -20,7 +21,8 @@ function loadFixture(name) {
 
 /**
  * The remote-configuration service: GET "/android" with the five query keys in their order, answered by {"payload": {...}}.
- * The payload is the selected fixture (default: "default"); `preparePayload` lets the service finish it
+ * The payload is the selected fixture (default: "default"), its pictures on the static image host
+ * (VITE_STATIC_IMAGE_URL); `preparePayload` lets the service finish it
  * before it is sent; by default it encrypts the fixture's plain string table "isl_plain" into "isl_keys" with
  * the test public key.
  *
@@ -41,7 +43,12 @@ export function createConfigService(settings, { preparePayload = encryptFixtureT
     if (problem) return { status: 400, body: { error: problem, reason: problem } };
     return {
       status: 200,
-      body: { payload: preparePayload({ ...loadFixture(selected), ...overrides }, settings) },
+      body: {
+        payload: preparePayload(
+          rebasePictures({ ...loadFixture(selected), ...overrides }, settings.VITE_STATIC_IMAGE_URL),
+          settings,
+        ),
+      },
     };
   });
 

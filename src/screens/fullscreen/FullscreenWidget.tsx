@@ -335,8 +335,6 @@ export const FullscreenWidget = observer(function FullscreenWidget(): ReactNode 
     }
   };
 
-  const fade = 1 - Math.min(1, Math.abs(slideY) / (height / 2)) * 0.6;
-
   return (
     <div
       ref={root}
@@ -363,7 +361,6 @@ export const FullscreenWidget = observer(function FullscreenWidget(): ReactNode 
           backdropFilter: "blur(5px)",
           WebkitBackdropFilter: "blur(5px)",
           backgroundColor: cssColor(withOpacity(AppColors.nearBlack, 0.8)),
-          opacity: fade,
         }}
       />
       <PagerView

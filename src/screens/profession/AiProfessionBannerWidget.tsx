@@ -21,7 +21,7 @@ function BannerItem({ banner, onTap }: { banner: AiProfessionBanner; onTap: () =
   return (
     <div
       data-testid={`banner-${banner.designId ?? ""}`}
-      style={{ position: "relative", width: "100%", height: h(262), overflow: "hidden" }}
+      style={{ position: "relative", width: "100%", height: w(262), overflow: "hidden" }}
     >
       <button
         type="button"
@@ -32,7 +32,7 @@ function BannerItem({ banner, onTap }: { banner: AiProfessionBanner; onTap: () =
         <NetworkImageWidget
           {...(banner.imageUrl !== undefined ? { imageUrl: banner.imageUrl } : {})}
           width="100%"
-          height={h(262)}
+          height={w(262)}
           fit="cover"
           shimmer
         />
@@ -134,7 +134,7 @@ export const AiProfessionBannerWidget = observer(function AiProfessionBannerWidg
   const fraction = controller.loopController._pageController.viewportFraction;
   return (
     <div data-testid="banner-carousel" style={{ display: "flex", flexDirection: "column" }}>
-      <div style={{ height: h(262), width: "100%" }}>
+      <div style={{ height: w(262), width: "100%" }}>
         <LoopPageView
           controller={controller.loopController}
           itemCount={banners.length}

@@ -40,7 +40,14 @@ export function AllButton({ onTap, testId }: { onTap: () => void; testId: string
         src={assetUrl("assets/icons/all_arrow.png")}
         alt=""
         draggable={false}
-        style={{ width: w(16), height: w(16), flex: "0 0 auto" }}
+        data-testid="all-arrow"
+        style={{
+          width: w(16),
+          height: w(16),
+          flex: "0 0 auto",
+          // The arrow points along the reading direction.
+          transform: LocalizationHelper.isArabic ? "scaleX(-1)" : undefined,
+        }}
       />
     </button>
   );
@@ -66,8 +73,8 @@ function DesignCard({ design, onTap }: { design: AiProfessionDesign; onTap: () =
         cursor: "pointer",
       }}
     >
-      <DesignPicture design={design} width={w(180)} height={h(175)} />
-      <span style={{ width: w(180), height: h(16), display: "block" }}>
+      <DesignPicture design={design} width={w(180)} height={w(175)} />
+      <span data-testid="design-card-name" style={{ width: w(180), height: h(16), display: "block" }}>
         <AutoSizeText
           text={design.localizedName}
           style={AiProfessionStyles.allPageSectionDesignName}
@@ -103,13 +110,19 @@ function DesignRow({
     paddingEnd: 20 * unit.w,
     gap: 12 * unit.w,
     overscan: 3,
-    initialRect: { width: 375 * unit.w, height: 203 * unit.h },
+    initialRect: { width: 375 * unit.w, height: 175 * unit.w + 28 * unit.h },
   });
   return (
     <div
       ref={row}
       data-testid="design-row"
-      style={{ height: h(203), overflowX: "auto", overflowY: "hidden", scrollbarWidth: "none" }}
+      style={{
+        // The pictures keep their shape; the names' line under them follows the height scale.
+        height: `calc(${w(175)} + ${h(28)})`,
+        overflowX: "auto",
+        overflowY: "hidden",
+        scrollbarWidth: "none",
+      }}
     >
       <div style={{ position: "relative", width: virtualizer.getTotalSize(), height: "100%" }}>
         {virtualizer.getVirtualItems().map((item) => {

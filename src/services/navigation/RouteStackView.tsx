@@ -150,6 +150,8 @@ function RouteLayer({
   const layer: CSSProperties = {
     position: "absolute",
     inset: 0,
+    // Each layer is its own stacking context: nothing raised inside a lower layer paints over a higher one.
+    isolation: "isolate",
     visibility: hidden ? "hidden" : "visible",
     background: entry.kind === "page" && entry.opaque ? "#0D0D0D" : "transparent",
     ...(animation ? { animation } : {}),

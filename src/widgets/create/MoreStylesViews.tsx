@@ -42,8 +42,9 @@ function MoreStylesCard({ width, height, icon }: { width: number; height: number
     <div
       style={{
         position: "relative",
+        // The size of the picture it stands beside: both sides on the width scale.
         width: w(width),
-        height: h(height),
+        height: w(height),
         borderRadius: r(12),
         background: cssColor(BOX_FILL),
         boxSizing: "border-box",
@@ -69,7 +70,7 @@ function MoreStylesCard({ width, height, icon }: { width: number; height: number
 /** The coming-soon cell that ends a grid: a card the size of a style picture, free space under it. */
 export function MoreStylesItem(): ReactNode {
   return (
-    <div data-testid="more-styles-item" style={{ width: w(109), height: h(139) }}>
+    <div data-testid="more-styles-item" style={{ width: w(109), height: `calc(${w(111)} + ${h(28)})` }}>
       <MoreStylesCard width={109} height={111} icon={20} />
     </div>
   );

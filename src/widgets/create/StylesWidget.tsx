@@ -120,7 +120,8 @@ const _StyleItem = function StyleItem({ style, name, selected, onTap }: StyleIte
       onClick={onTap}
       style={{
         width: w(109),
-        height: h(139),
+        // The picture keeps its shape; the name's line below it follows the height scale.
+        height: `calc(${w(111)} + ${h(28)})`,
         padding: 0,
         margin: 0,
         border: "none",
@@ -135,7 +136,7 @@ const _StyleItem = function StyleItem({ style, name, selected, onTap }: StyleIte
         style={{
           position: "relative",
           width: w(109),
-          height: h(111),
+          height: w(111),
           borderRadius: r(12),
           overflow: "hidden",
           boxSizing: "border-box",

@@ -39,7 +39,7 @@ export function OverlayWidget({ onTapBarrier }: { onTapBarrier: () => void }): R
         <img
           src={assetUrl("assets/icons/overlay_tick.png")}
           alt=""
-          style={{ width: w(45), height: h(45) }}
+          style={{ width: w(45), height: w(45) }}
           draggable={false}
         />
         <div style={{ height: h(10) }} />

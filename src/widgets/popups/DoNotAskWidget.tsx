@@ -36,7 +36,7 @@ export const DoNotAskWidget = observer(function DoNotAskWidget({
       <span
         style={{
           width: w(18),
-          height: h(18),
+          height: w(18),
           borderRadius: r(5),
           background: checked ? "#FFFFFF" : "rgba(255, 255, 255, 0.05)",
           display: "flex",

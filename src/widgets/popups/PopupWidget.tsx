@@ -33,8 +33,8 @@ function PopupIconView({ icon }: { icon: PopupIcon }): ReactNode {
         style={{
           ...BoxDecorations.popupCameraIcon,
           width: w(size),
-          height: h(size),
-          padding: `${h(padding)} ${w(padding)}`,
+          height: w(size),
+          padding: w(padding),
           boxSizing: "border-box",
         }}
       >
@@ -42,7 +42,7 @@ function PopupIconView({ icon }: { icon: PopupIcon }): ReactNode {
           src={src}
           alt=""
           draggable={false}
-          style={{ display: "block", width: w(icon.width ?? 0), height: h(icon.height ?? 0) }}
+          style={{ display: "block", width: w(icon.width ?? 0), height: w(icon.height ?? 0) }}
         />
       </div>
     );

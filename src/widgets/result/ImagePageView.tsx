@@ -20,6 +20,7 @@ export interface ImagePageViewProps {
   showDots: boolean;
 }
 
+/** Pictures and their pager box keep their shape: both sides take the width scale. */
 const PAGE_HEIGHT = 335;
 const CORNER = 32;
 const PAGE_PADDING = 6;
@@ -69,14 +70,14 @@ function Framed({
   const [iw, ih] = getResultImageSize(aspectRatio);
   if (aspectRatio === "1:1")
     return (
-      <div style={{ borderRadius: r(CORNER), overflow: "hidden", width: w(335), height: h(335) }}>
-        {front(w(RESULT_IMAGE_SIDE), h(RESULT_IMAGE_SIDE))}
+      <div style={{ borderRadius: r(CORNER), overflow: "hidden", width: w(335), height: w(335) }}>
+        {front(w(RESULT_IMAGE_SIDE), w(RESULT_IMAGE_SIDE))}
       </div>
     );
   return (
     <div
       data-testid="result-image-framed"
-      style={{ position: "relative", width: w(335), height: h(335), overflow: "hidden" }}
+      style={{ position: "relative", width: w(335), height: w(335), overflow: "hidden" }}
     >
       <div
         data-testid="result-image-backdrop"
@@ -94,7 +95,7 @@ function Framed({
         }}
       >
         <div data-testid="result-image-front" data-width={iw} data-height={ih}>
-          {front(w(iw), h(ih))}
+          {front(w(iw), w(ih))}
         </div>
       </div>
     </div>
@@ -161,8 +162,8 @@ export function PageDots({ controller, count }: { controller: PageController; co
           key={i}
           style={{
             width: w(dot),
-            height: h(dot),
-            borderRadius: r(dot / 2),
+            height: w(dot),
+            borderRadius: w(dot / 2),
             backgroundColor: cssColor(withOpacity(AppColors.engagementText, 0.5)),
           }}
         />
@@ -174,8 +175,8 @@ export function PageDots({ controller, count }: { controller: PageController; co
           top: 0,
           insetInlineStart: `calc(${w(dot + gap)} * ${String(tail)})`,
           width: `calc(${w(dot)} + ${w(dot + gap)} * ${String(head - tail)})`,
-          height: h(dot),
-          borderRadius: r(dot / 2),
+          height: w(dot),
+          borderRadius: w(dot / 2),
           backgroundColor: grey,
         }}
       />
@@ -206,7 +207,7 @@ export function ImagePageView({
         controller={controller}
         itemCount={list.length}
         onPageChanged={onPageChanged}
-        height={h(PAGE_HEIGHT)}
+        height={w(PAGE_HEIGHT)}
         itemBuilder={(i) => (
           <div
             role="button"
@@ -221,6 +222,7 @@ export function ImagePageView({
             style={{ height: "100%", padding: `0 ${w(PAGE_PADDING)}`, boxSizing: "border-box" }}
           >
             <div
+              data-testid="result-page-box"
               style={{
                 borderRadius: r(CORNER),
                 overflow: "hidden",

@@ -17,7 +17,7 @@ function Icon({ icon }: { icon: SnackBarIcon }): ReactNode {
       data-icon={icon}
       viewBox="0 0 24 24"
       fill="#FFFFFF"
-      style={{ flex: "0 0 auto", width: w(24), height: h(24) }}
+      style={{ flex: "0 0 auto", width: w(24), height: w(24) }}
     >
       <path d={iconPaths[icon]} />
     </svg>
@@ -58,7 +58,7 @@ export const SnackBarHost = observer(function SnackBarHost(): ReactNode {
           <img
             src={assetUrl("assets/icons/option_selected_radio.png")}
             alt=""
-            style={{ width: w(16), height: h(16) }}
+            style={{ width: w(16), height: w(16) }}
           />
           <span style={{ ...textStyle, maxWidth: w(270) }}>{content.message}</span>
         </>

@@ -53,7 +53,7 @@ export function AdvancedSettingsItem({
         src={assetUrl(icon)}
         alt=""
         draggable={false}
-        style={{ width: w(iconWidth), height: h(iconHeight), flex: "0 0 auto", objectFit: "contain" }}
+        style={{ width: w(iconWidth), height: w(iconHeight), flex: "0 0 auto", objectFit: "contain" }}
       />
       <span style={{ minWidth: 0, flex: "0 1 auto" }}>
         <AutoSizeText text={label} style={AdvancedSettingsStyles.item} minFontSize={10} />

@@ -66,7 +66,7 @@ export const EnhancePromptSection = observer(function EnhancePromptSection({
                 src={assetUrl("assets/icons/vector_check.png")}
                 alt=""
                 draggable={false}
-                style={{ width: w(12), height: h(9) }}
+                style={{ width: w(12), height: w(9) }}
               />
             )}
           </span>

@@ -33,7 +33,7 @@ export function AvatarWaitingScreen(): ReactNode {
               padding: `${h(60)} ${w(20)} 0`,
             }}
           >
-            <div style={{ position: "relative", width: w(231), height: h(130) }}>
+            <div style={{ position: "relative", width: w(231), height: w(130) }}>
               <LottieAnimation asset="assets/animations/avatar_waiting.json" periodMs={2000} />
             </div>
             <h2

@@ -21,6 +21,8 @@ export const HomeAvatarScreen = observer(function HomeAvatarScreen(): ReactNode 
   return AvatarHelper.instance.userAvatarPacks.length > 0 ? <UserAvatarsScreen /> : <AvatarWelcomeScreen />;
 });
 
+const WELCOME_FADE = "linear-gradient(to bottom, #000 0%, #000 72%, transparent 100%)";
+
 export function AvatarWelcomeScreen(): ReactNode {
   return (
     <div
@@ -33,20 +35,21 @@ export function AvatarWelcomeScreen(): ReactNode {
         alignItems: "center",
       }}
     >
-      <div style={{ position: "relative", width: w(340), height: h(390), marginTop: h(16) }}>
+      <div
+        data-testid="avatar-welcome-picture"
+        style={{ position: "relative", width: w(340), height: w(390), marginTop: h(16), flex: "0 0 auto" }}
+      >
         <img
           src={assetUrl("assets/images/avatar_welcome.png")}
           alt=""
-          style={{ width: "100%", height: "100%", objectFit: "cover" }}
-        />
-        <div
           style={{
-            ...BoxDecorations.welcomeBottomGradient,
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: h(160),
+            display: "block",
+            width: "100%",
+            height: "100%",
+            objectFit: "cover",
+            // Only the foot fades, into the screen's own gradient behind it.
+            maskImage: WELCOME_FADE,
+            WebkitMaskImage: WELCOME_FADE,
           }}
         />
       </div>
