@@ -33,7 +33,6 @@ import { keyboardPort, WebKeyboardPort } from "./platform/KeyboardPort";
 import { screenPort, WebScreenPort } from "./platform/ScreenPort";
 import { urlLauncherPort, WebUrlLauncher } from "./platform/UrlLauncher";
 import { WebImageCache } from "./platform/WebImageCache";
-import { RootErrorBoundary } from "./widgets/RootErrorBoundary";
 import { wireFeedbackViews } from "./widgets/wireFeedbackViews";
 
 async function main(): Promise<void> {
@@ -94,16 +93,14 @@ async function main(): Promise<void> {
 
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
-  // Render errors outside every route's boundary go to crash reporting only (the root boundary, or this option).
+  // Render errors outside every route's boundary go to crash reporting only.
   createRoot(root, {
     onUncaughtError: (error, info) => {
       recordRenderError(error, info.componentStack);
     },
   }).render(
     <StrictMode>
-      <RootErrorBoundary>
-        <MivoraApp />
-      </RootErrorBoundary>
+      <MivoraApp />
     </StrictMode>,
   );
   // The splash screen runs the start-up sequence (connectivity, the SDK, the store, the configuration, ...).
