@@ -83,6 +83,73 @@ test("with the onboarding done and two configured tabs the main screen shows the
   await expect(page.getByTestId("popup-card")).toHaveCount(0);
 });
 
+test("the main screen's first frame holds the Generate button; its next routes' code is fetched once it is idle", async ({
+  page,
+}) => {
+  await standIn.call("config", "merge", { popup_display_order: [] });
+  await openSettledApp(page);
+  await hook(page, "splash", "completeOnboarding");
+  // Notes, when the main screen enters the page, whether the Generate button came with it (one commit, one
+  // paint) and whether it is laid out on screen.
+  await page.addInitScript(() => {
+    const seen: Record<string, unknown> = {};
+    (window as unknown as { __firstMainFrame: unknown }).__firstMainFrame = seen;
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[data-testid="main-screen"]')) return;
+      observer.disconnect();
+      const button = document.querySelector('[data-testid="home-generate"] button');
+      const box = button?.getBoundingClientRect();
+      seen.generate = button !== null;
+      seen.height = box?.height ?? 0;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const scripts: string[] = [];
+  page.on("request", (req) => {
+    if (req.resourceType() === "script") scripts.push(new URL(req.url()).pathname);
+  });
+  await page.reload();
+  await openSettledApp(page);
+  const first = await page.evaluate(
+    () => (window as unknown as { __firstMainFrame: { generate: boolean; height: number } }).__firstMainFrame,
+  );
+  expect(first.generate).toBe(true);
+  expect(first.height).toBeGreaterThan(20);
+  // Nothing was opened beyond the main screen, yet the viewer's and the advanced settings' code is here.
+  await waitFor(() =>
+    Promise.resolve(
+      ["FullscreenWidget", "AdvancedSettingsScreen", "ResultScreen"].every((name) =>
+        scripts.some((s) => s.includes(name)),
+      ),
+    ),
+  );
+  expect(await stackNames(page)).toEqual(["/mainScreen"]);
+});
+
+test("a first start fetches the welcome picture as WebP at high priority and a later page's picture only when that page comes near", async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on("request", (req) => {
+    if (req.resourceType() === "image") pictures.push(new URL(req.url()).pathname);
+  });
+  await openSettledApp(page);
+  const screen = page.getByTestId("onboarding-screen");
+  const images = screen.locator("img[data-near]");
+  await expect(images.first()).toHaveJSProperty("complete", true);
+  expect(await images.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).fetchPriority))).toEqual([
+    "high",
+    "low",
+    "low",
+    "low",
+  ]);
+  const fetched = (step: number) => pictures.some((p) => p.includes(`onboarding_step_${String(step)}`));
+  expect([0, 1, 2, 3].map(fetched)).toEqual([true, true, false, false]);
+  expect(pictures.filter((p) => p.includes("onboarding_step_")).every((p) => p.endsWith(".webp"))).toBe(true);
+  await screen.getByRole("button", { name: "Continue" }).click();
+  await waitFor(() => Promise.resolve(fetched(2)));
+  expect(fetched(3)).toBe(false);
+});
+
 test("a cold start from a deep-link push opens its target after the main screen is ready, once", async ({
   page,
 }) => {

@@ -1,7 +1,7 @@
 /* global document */
 /**
  * Draws the avatar screens' example photos and welcome collage as stylised portraits on canvas. Runs inside a
- * page (pass it to `page.evaluate`), so it is self-contained; returns PNG data URLs.
+ * page (pass it to `page.evaluate`), so it is self-contained; returns data URLs (PNG, the collage WebP).
  */
 export function drawAvatarPictures() {
   const canvasOf = (w, h) => Object.assign(document.createElement("canvas"), { width: w, height: h });
@@ -455,5 +455,6 @@ export function drawAvatarPictures() {
     portrait(wctx, p, -17, 12, 2.04);
     wctx.restore();
   });
-  return { good, bad, welcome: png(welcome) };
+  // The welcome collage is a large picture on the avatar tab: WebP, a fraction of the PNG's bytes.
+  return { good, bad, welcome: welcome.toDataURL("image/webp", 0.9) };
 }

@@ -171,7 +171,7 @@ if (parts.has("pictures")) {
   const images = path.join(root, "assets/images");
   pictures.good.forEach((d, i) => write(path.join(images, `avatar_good_photo_${i}.png`), d));
   pictures.bad.forEach((d, i) => write(path.join(images, `avatar_bad_photo_${i}.png`), d));
-  write(path.join(images, "avatar_welcome.png"), pictures.welcome);
+  write(path.join(images, "avatar_welcome.webp"), pictures.welcome);
   report.push(`${pictures.good.length + pictures.bad.length} example photos and the welcome collage`);
 }
 

@@ -1,16 +1,16 @@
-import { lazy, type ComponentType } from "react";
+import { bottomBarPages } from "./screens/main/mainScreenPages";
 import { MainScreen } from "./screens/main/MainScreen";
+import { WELCOME_PICTURE, WELCOME_PICTURE_V3 } from "./screens/onboarding/welcomePictures";
 import { SplashScreen } from "./screens/splash/SplashScreen";
 import { Routes, UnnamedRoutes } from "./services/navigation/AppRoutes";
 import type { Pages } from "./services/navigation/PageTable";
+import { preloadableScreen as byRoute } from "./services/navigation/preloadableScreen";
 import { LoadingAnimation } from "./widgets/animations/LoadingAnimation";
 
-/** A screen loaded with its route: its module is fetched the first time the route is opened. */
-function byRoute<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) }));
-}
-
-/** The route-to-screen table. The splash and the main screen are in the first chunk; the rest load by route. */
+/**
+ * The route-to-screen table. The splash and the main screen are in the first chunk; the rest load by route, or
+ * ahead of it (see `preloadAheadOfRoutes`).
+ */
 export const appPages: Pages = {
   named: {
     [Routes.splash]: SplashScreen,
@@ -88,3 +88,22 @@ export const appPages: Pages = {
     ),
   },
 };
+
+/** The main screen's tab pages: fetched before the main screen first paints, so it paints whole. */
+export const tabPages = Object.values(bottomBarPages);
+
+/** Each onboarding layout with its welcome picture, fetched while the splash shows on a first start. */
+export const onboardingScreens = {
+  [Routes.onboarding]: { screen: appPages.named[Routes.onboarding], welcomePicture: WELCOME_PICTURE },
+  [Routes.onboardingV3]: { screen: appPages.named[Routes.onboardingV3], welcomePicture: WELCOME_PICTURE_V3 },
+};
+
+/** Fetched once the main screen is idle: the routes a user opens from it first. */
+export const screensAfterMainScreen = [
+  appPages.named[Routes.result],
+  appPages.unnamed[UnnamedRoutes.fullscreen],
+  appPages.named[Routes.advanceSettings],
+  appPages.named[Routes.home],
+  appPages.named[Routes.aiProfessionCreate],
+  appPages.named[Routes.avatarCreation],
+];

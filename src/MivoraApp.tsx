@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
-import { appPages } from "./AppPages";
+import { reaction } from "mobx";
+import { appPages, onboardingScreens, screensAfterMainScreen, tabPages } from "./AppPages";
+import { assetUrl } from "./helpers/assetUrl";
 import { LocalizationHelper } from "./helpers/LocalizationHelper";
 import { ScreenSizeHelper } from "./helpers/ScreenSizeHelper";
 import { FunctionNimbraCore } from "./nimbra/FunctionNimbraCore";
@@ -10,14 +12,18 @@ import { NimbraPlatformRegistry } from "./nimbra/platform/NimbraPlatform";
 import { appLifecyclePort } from "./platform/AppLifecyclePort";
 import { backButtonPort } from "./platform/BackButtonPort";
 import { screenPort } from "./platform/ScreenPort";
+import { preloadPicture, whenIdle } from "./platform/preloading";
 import { Routes } from "./services/navigation/AppRoutes";
 import { NavigationService } from "./services/navigation/NavigationService";
 import { observeRoutesForAnalytics } from "./services/navigation/RouteAnalyticsObserver";
 import { RouteStack } from "./services/navigation/RouteStack";
 import { PageTable } from "./services/navigation/PageTable";
+import { preloadScreens } from "./services/navigation/preloadableScreen";
 import { RouteStackView } from "./services/navigation/RouteStackView";
 import { unitVariables } from "./theme/units";
 import { SnackBarHost } from "./widgets/snackbars/SnackBarHost";
+import { SplashController } from "./screens/splash/SplashController";
+import { HiveService } from "./services/store/HiveService";
 
 let lastLifecycleState: AppLifecycleState = AppLifecycleState.resumed;
 
@@ -44,6 +50,62 @@ function ensureFirstRoute(): void {
 }
 
 /**
+ * Fetches the screens a route hands over to ahead of need. While the splash holds the screen (for its minimum
+ * anyway): the screen it hands over to, known once the store is open (the onboarding with its welcome picture,
+ * or the main screen's tab pages). Once the onboarding is idle: the tab pages; once the main screen is idle: the
+ * routes a user opens from it first. Returns a stop function.
+ */
+export function preloadAheadOfRoutes(stack: RouteStack = RouteStack.instance): () => void {
+  const cancels: (() => void)[] = [];
+  const done = new Set<string>();
+  const once = (key: string, run: () => void): void => {
+    if (done.has(key)) return;
+    done.add(key);
+    run();
+  };
+  const whenIdleOnce = (key: string, screens: readonly unknown[]): void => {
+    once(key, () =>
+      cancels.push(
+        whenIdle(() => {
+          preloadScreens(screens);
+        }),
+      ),
+    );
+  };
+  SplashController.onStoreOpen = () => {
+    if (HiveService.instance.onboardingCompleted) {
+      once("tabs", () => {
+        preloadScreens(tabPages);
+      });
+      return;
+    }
+    const route = NavigationService.onboardingType() === "v3" ? Routes.onboardingV3 : Routes.onboarding;
+    const next = onboardingScreens[route];
+    preloadPicture(assetUrl(next.welcomePicture));
+    preloadScreens([next.screen]);
+  };
+  const stop = reaction(
+    () => stack.names,
+    (names) => {
+      if (names.includes(Routes.onboarding) || names.includes(Routes.onboardingV3))
+        whenIdleOnce("tabs", tabPages);
+      if (names.includes(Routes.mainScreen)) {
+        once("tabs", () => {
+          preloadScreens(tabPages);
+        });
+        whenIdleOnce("main", screensAfterMainScreen);
+      }
+    },
+    { fireImmediately: true },
+  );
+  return () => {
+    stop();
+    SplashController.onStoreOpen = undefined;
+    for (const cancel of cancels) cancel();
+  };
+}
+
+/**
  * The root view: portrait, dark, the 375 × 812 design frame fitted to the screen (edge to edge on a phone, a
  * centred column on a wide window) with its unit scales, and the route stack.
  */
@@ -52,6 +114,7 @@ export const MivoraApp = observer(function MivoraApp(): ReactNode {
   const [screen, setScreen] = useState(() => screenPort.get().size());
 
   useEffect(() => appLifecyclePort.get().subscribe(forwardLifecycleState), []);
+  useEffect(() => preloadAheadOfRoutes(), []);
   useEffect(() => {
     const port = backButtonPort.get();
     return port.subscribe(() => {

@@ -81,4 +81,14 @@ describe("RatingHelper", () => {
     expect(stored(UserAppDetailsKeys.ratingViewCount)).toBeUndefined();
     expect(popups).toEqual([]);
   });
+
+  it("two results in quick succession: the second's review popup comes once, the first result prompts nothing", async () => {
+    vi.spyOn(review, "isAvailable").mockReturnValue(new Promise(() => undefined));
+    const first = RatingHelper.showRatingOrReviewPopup();
+    await vi.advanceTimersByTimeAsync(300);
+    const second = RatingHelper.showRatingOrReviewPopup();
+    await vi.advanceTimersByTimeAsync(3000);
+    await Promise.all([first, second]);
+    expect(popups.map((p) => [p.type, ...p.props])).toEqual([[PopupType.review, "resultSeenCount=2"]]);
+  });
 });

@@ -31,12 +31,13 @@ export class RatingHelper {
   /** Called by the result screen when it is ready; completes when the prompt, if any, has closed. */
   static async showRatingOrReviewPopup(): Promise<void> {
     await HiveService.instance.increaseResultSeenCount();
+    // This result's own count: a result screen opened meanwhile counts on, but does not make this one prompt too.
+    const count = HiveService.instance.resultSeenCount;
     await delay(500);
-    if (!(await RatingHelper._showRatingPopup())) await RatingHelper._showReviewPopup();
+    if (!(await RatingHelper._showRatingPopup(count))) await RatingHelper._showReviewPopup(count);
   }
 
-  static async _showRatingPopup(): Promise<boolean> {
-    const count = HiveService.instance.resultSeenCount;
+  static async _showRatingPopup(count = HiveService.instance.resultSeenCount): Promise<boolean> {
     if (count !== 1) return false;
     const properties = [textProperty("source", "rating"), intProperty("resultSeenCount", count)];
     try {
@@ -53,8 +54,7 @@ export class RatingHelper {
     }
   }
 
-  static async _showReviewPopup(): Promise<void> {
-    const count = HiveService.instance.resultSeenCount;
+  static async _showReviewPopup(count = HiveService.instance.resultSeenCount): Promise<void> {
     if (count !== 2) return;
     await Popups.showPopup(PopupType.review, {
       eventProperties: [intProperty("resultSeenCount", count)],

@@ -5,8 +5,11 @@ const bundled = import.meta.glob<string>("/assets/{images,icons,logos}/*.{png,sv
   import: "default",
 });
 
-/** The URL of a bundled picture; a path that is not bundled is returned as it stands. */
+/**
+ * The URL of a bundled picture. A picture named by its PNG path that ships as WebP only resolves to the WebP; a
+ * path that is not bundled is returned as it stands.
+ */
 export function assetUrl(path: string): string {
   const key = path.startsWith("/") ? path : `/${path}`;
-  return bundled[key] ?? path;
+  return bundled[key] ?? (key.endsWith(".png") ? bundled[`${key.slice(0, -4)}.webp`] : undefined) ?? path;
 }

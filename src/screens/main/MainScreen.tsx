@@ -1,9 +1,10 @@
 import { observer } from "mobx-react-lite";
-import { Suspense, type PointerEvent, type ReactNode } from "react";
+import { Suspense, useEffect, useState, type PointerEvent, type ReactNode } from "react";
 import { KeyboardHelper } from "@/helpers/KeyboardHelper";
 import { keyboardPort } from "@/platform/KeyboardPort";
 import { MAIN_SCREEN_CONTROLLER } from "@/services/navigation/MainScreenTabs";
 import { useController } from "@/services/navigation/useController";
+import { nextFrame } from "@/utils/nextFrame";
 import { AppBackground } from "@/widgets/AppBackground";
 import { BottomBarWidget } from "./BottomBarWidget";
 import { HomeTopBar } from "./HomeTopBar";
@@ -20,6 +21,15 @@ function closeKeyboardOutsideTargets(e: PointerEvent<HTMLDivElement>): void {
 /** "/mainScreen": the top bar, the configured tabs' pages (all kept, one visible) and the bottom bar. */
 export const MainScreen = observer(function MainScreen(): ReactNode {
   const c = useController(MAIN_SCREEN_CONTROLLER, () => new MainScreenController());
+  // The first frame builds the selected page only; the hidden ones follow a frame later, off the first paint.
+  const [hiddenPagesBuilt, setHiddenPagesBuilt] = useState(false);
+  useEffect(
+    () =>
+      nextFrame(() => {
+        setHiddenPagesBuilt(true);
+      }),
+    [],
+  );
   return (
     <div
       data-testid="main-screen"
@@ -52,9 +62,7 @@ export const MainScreen = observer(function MainScreen(): ReactNode {
               hidden={i !== c.selectedIndex}
               style={{ position: "absolute", inset: 0, display: i === c.selectedIndex ? "block" : "none" }}
             >
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <Suspense fallback={null}>{(hiddenPagesBuilt || i === c.selectedIndex) && <Page />}</Suspense>
             </div>
           ))}
         </div>

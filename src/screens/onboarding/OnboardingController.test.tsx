@@ -175,9 +175,16 @@ describe("OnboardingScreen", () => {
     });
     show("/onboarding");
     const pictures = (): string[] =>
-      [...document.querySelectorAll("[data-testid^=onboarding-page-] img")].map(
+      [...document.querySelectorAll("[data-testid^=onboarding-page-] img[data-near]")].map(
         (i) => i.getAttribute("src") ?? "",
       );
+    // A page's picture is fetched when its page comes near: the welcome page's and the next one's.
+    expect(pictures().map((p) => p !== "")).toEqual([true, true, false, false]);
+    act(() => {
+      ControllerRegistry.find(OnboardingController)!.onTapBottomButton();
+      ControllerRegistry.find(OnboardingController)!.onTapBottomButton();
+    });
+    expect(pictures().map((p) => p !== "")).toEqual([true, true, true, true]);
     expect(pictures().some((p) => p.includes("onb_v2_step_3"))).toBe(true);
     expect(pictures().some((p) => p.includes("onboarding_step_3"))).toBe(false);
   });

@@ -13,12 +13,35 @@ export interface OnboardingStep {
   readonly descriptionKey: string;
 }
 
-function Picture({ src, height, radius }: { src: string; height: string; radius?: string }): ReactNode {
+/** A page's picture is fetched once the page is the current one or the next: the welcome picture first. */
+export function isNear(controller: { readonly pageIndex: number }, index: number): boolean {
+  return index <= controller.pageIndex + 1;
+}
+
+/**
+ * The picture of a page: the welcome page's loads first and at high priority; a later page's only once `near`,
+ * so the three later pictures do not compete with the first.
+ */
+function Picture({
+  src,
+  height,
+  radius,
+  welcome,
+  near,
+}: {
+  src: string;
+  height: string;
+  radius?: string;
+  welcome: boolean;
+  near: boolean;
+}): ReactNode {
   return (
     <img
-      src={assetUrl(src)}
+      src={near ? assetUrl(src) : undefined}
       alt=""
       draggable={false}
+      fetchPriority={welcome ? "high" : "low"}
+      data-near={near ? "true" : "false"}
       style={{ display: "block", width: "100%", height, objectFit: "cover", borderRadius: radius }}
     />
   );
@@ -59,10 +82,18 @@ function Texts({
  * A page of the first layout: the picture across the top under a gradient to the background, the texts above
  * the bottom button (centred on the welcome page, at the start on the others).
  */
-export function OnboardingStepPage({ step, welcome }: { step: OnboardingStep; welcome: boolean }): ReactNode {
+export function OnboardingStepPage({
+  step,
+  welcome,
+  near,
+}: {
+  step: OnboardingStep;
+  welcome: boolean;
+  near: boolean;
+}): ReactNode {
   return (
     <div style={{ position: "absolute", inset: 0 }}>
-      <Picture src={step.picture} height={h(welcome ? 640 : 560)} />
+      <Picture src={step.picture} height={h(welcome ? 640 : 560)} welcome={welcome} near={near} />
       <div
         style={{
           ...(welcome ? BoxDecorations.welcomeBottomGradient : BoxDecorations.onboardingBottomGradient),
@@ -88,14 +119,16 @@ export function OnboardingStepPage({ step, welcome }: { step: OnboardingStep; we
 export function OnboardingV3StepPage({
   step,
   welcome,
+  near,
 }: {
   step: OnboardingStep;
   welcome: boolean;
+  near: boolean;
 }): ReactNode {
   if (welcome) {
     return (
       <div style={{ position: "absolute", inset: 0 }}>
-        <Picture src={step.picture} height={h(620)} />
+        <Picture src={step.picture} height={h(620)} welcome near={near} />
         <div
           style={{
             ...BoxDecorations.welcomeBottomGradient,
@@ -130,7 +163,7 @@ export function OnboardingV3StepPage({
         <Texts step={step} align="center" titleLines={2} descriptionLines={2} />
       </div>
       <div style={{ padding: `0 ${w(20)}` }}>
-        <Picture src={step.picture} height={h(470)} radius={r(24)} />
+        <Picture src={step.picture} height={h(470)} radius={r(24)} welcome={false} near={near} />
       </div>
     </div>
   );

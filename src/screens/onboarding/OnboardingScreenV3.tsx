@@ -2,13 +2,14 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useController } from "@/services/navigation/useController";
 import { OnboardingController } from "./OnboardingController";
-import { OnboardingV3StepPage, type OnboardingStep } from "./OnboardingPages";
+import { isNear, OnboardingV3StepPage, type OnboardingStep } from "./OnboardingPages";
 import { OnboardingFrame } from "./OnboardingViews";
 import { SurveyPage } from "./SurveyPage";
+import { WELCOME_PICTURE_V3 } from "./welcomePictures";
 
 export const onboardingV3Steps: readonly OnboardingStep[] = [
   {
-    picture: "assets/images/onb_v3_step_0.png",
+    picture: WELCOME_PICTURE_V3,
     titleKey: "onboarding_step_0_title",
     descriptionKey: "onboarding_step_0_description",
   },
@@ -23,7 +24,9 @@ export const onboardingV3Steps: readonly OnboardingStep[] = [
 export const OnboardingScreenV3 = observer(function OnboardingScreenV3(): ReactNode {
   const controller = useController(OnboardingController, () => new OnboardingController());
   const pages = [
-    ...onboardingV3Steps.map((s, i) => <OnboardingV3StepPage key={s.picture} step={s} welcome={i === 0} />),
+    ...onboardingV3Steps.map((s, i) => (
+      <OnboardingV3StepPage key={s.picture} step={s} welcome={i === 0} near={isNear(controller, i)} />
+    )),
     <SurveyPage key="survey" controller={controller} />,
   ];
   return <OnboardingFrame controller={controller} pages={pages} testId="onboarding-v3-screen" />;

@@ -44,6 +44,9 @@ export class SplashController extends Controller {
   static startedAt: number | undefined;
   static handedOverAt: number | undefined;
 
+  /** Told once the local store is open, before the hand-off: the next screen is known from then on. */
+  static onStoreOpen: (() => void) | undefined;
+
   override onInit(): void {
     void this._initApp();
   }
@@ -64,6 +67,7 @@ export class SplashController extends Controller {
     });
     await initNimbra();
     await this.step("store", () => HiveService.instance.init());
+    await this.step("store open", () => SplashController.onStoreOpen?.());
     await this.step("configuration", () => {
       ConfigHelper.instance.init();
     });
