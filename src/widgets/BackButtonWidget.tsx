@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../helpers/assetUrl";
 import { BoxDecorations } from "../theme/BoxDecorations";
-import { h, w } from "../theme/units";
+import { HIT_AREA } from "../theme/hitArea";
+import { w } from "../theme/units";
 
 interface BackButtonWidgetProps {
   /** Asset path of the picture, shown at its own size in the centre. */
@@ -11,17 +12,19 @@ interface BackButtonWidgetProps {
   label?: string;
 }
 
-/** A round 30 × 30 icon button. */
+/** A round 30 × 30 icon button; it takes taps over at least 40 × 40 px. */
 export function BackButtonWidget({ icon, onTap, label }: BackButtonWidgetProps): ReactNode {
   return (
     <button
       type="button"
+      className={HIT_AREA}
       aria-label={label ?? icon}
       onClick={onTap}
       style={{
         ...BoxDecorations.circleButton,
+        // Round: both sides from one scale.
         width: w(30),
-        height: h(30),
+        height: w(30),
         flex: "0 0 auto",
         display: "flex",
         alignItems: "center",

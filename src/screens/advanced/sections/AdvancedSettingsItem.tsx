@@ -3,7 +3,9 @@ import { assetUrl } from "@/helpers/assetUrl";
 import { AdvancedSettingsStyles } from "@/theme/AdvancedSettingsStyles";
 import { BoxDecorations } from "@/theme/BoxDecorations";
 import { h, r, w } from "@/theme/units";
+import { HIT_AREA } from "@/theme/hitArea";
 import { AutoSizeText } from "@/widgets/AutoSizeText";
+import { keepFocus } from "@/widgets/keepFocus";
 
 interface AdvancedSettingsItemProps {
   icon: string;
@@ -32,6 +34,8 @@ export function AdvancedSettingsItem({
     <button
       type="button"
       data-testid={testId}
+      className={HIT_AREA}
+      onMouseDown={keepFocus}
       data-selected={selected}
       aria-pressed={selected}
       onClick={onTap}

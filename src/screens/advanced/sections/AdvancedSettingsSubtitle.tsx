@@ -3,7 +3,9 @@ import { assetUrl } from "@/helpers/assetUrl";
 import { AdvancedSettingsStyles } from "@/theme/AdvancedSettingsStyles";
 import { h, w } from "@/theme/units";
 import { useController } from "@/services/navigation/useController";
+import { HIT_AREA } from "@/theme/hitArea";
 import { AutoSizeText } from "@/widgets/AutoSizeText";
+import { keepFocus } from "@/widgets/keepFocus";
 import { AdvancedSettingsTypeExtension, type AdvancedSettingsType } from "../AdvancedSettingsType";
 import { SectionInfoController } from "./SectionInfoController";
 
@@ -26,6 +28,8 @@ export function SectionInfoIcon({ type }: { type: AdvancedSettingsType }): React
       ref={icon}
       type="button"
       data-testid={`info-${type}`}
+      className={HIT_AREA}
+      onMouseDown={keepFocus}
       aria-label={AdvancedSettingsTypeExtension.title(type)}
       onClick={() => {
         void controller.onTapInfo(type, {
