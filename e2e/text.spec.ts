@@ -55,7 +55,7 @@ test.describe("result screen", () => {
 /** Notes the time of the next press and of the moment a route layer of `route` appears, in page time. */
 async function watchPressToRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((name) => {
-    const w = window as unknown as { __press?: number; __opened?: number };
+    const w = window as unknown as { __press?: number | undefined; __opened?: number | undefined };
     w.__press = undefined;
     w.__opened = undefined;
     window.addEventListener(
@@ -141,3 +141,83 @@ for (const input of ["mouse", "touch"] as const) {
     });
   });
 }
+
+test.describe("advanced settings boxes and sliders", () => {
+  test.use({ viewport: { width: 360, height: 640 }, hasTouch: true });
+
+  test("a full seed box refuses a digit where it was typed; other digit sets count; done and next move the keyboard", async ({
+    page,
+  }) => {
+    await start(page);
+    await hook(page, "shell", "pushNamed", "/advanceSettings", { source: "home" });
+    await page.getByTestId("model-sdxl").click();
+    const seed = page.getByTestId("seed-box");
+    await seed.click();
+    await page.keyboard.insertText("١٢٣٤５６７８");
+    await expect(seed).toHaveValue("12345678");
+    await page.keyboard.type("90123456");
+    await expect(seed).toHaveValue("1234567890123456");
+    await page.keyboard.press("Home");
+    for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowRight");
+    await page.keyboard.type("7");
+    await expect(seed).toHaveValue("1234567890123456");
+    expect(await seed.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([
+      3, 3,
+    ]);
+    await page.keyboard.press("Enter");
+    await expect(seed).not.toBeFocused();
+
+    const negative = page.getByTestId("negative-prompt-box");
+    await negative.click();
+    await page.keyboard.insertText("b".repeat(100));
+    await page.keyboard.press("Home");
+    await page.keyboard.type("a");
+    await expect(negative).toHaveValue("b".repeat(100));
+    expect(await negative.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(0);
+    await page.keyboard.press("Enter");
+    await expect(seed).toBeFocused();
+  });
+
+  test("a vertical drag that starts on a slider scrolls the list; a horizontal one moves the thumb", async ({
+    page,
+  }) => {
+    await start(page);
+    await hook(page, "shell", "pushNamed", "/advanceSettings", { source: "home" });
+    await page.getByTestId("model-sdxl").tap();
+    const list = page.getByTestId("advanced-settings-list");
+    const slider = page.locator('[data-testid="section-cfgScale"] [role="slider"]');
+    await slider.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+    const before = {
+      scroll: await list.evaluate((el) => el.scrollTop),
+      value: await slider.getAttribute("aria-valuenow"),
+    };
+    const box = (await slider.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = async (type: string, x: number, y: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
+      });
+    const x = box.x + box.width * 0.8;
+    const y = box.y + box.height / 2;
+    await touch("touchStart", x, y);
+    for (let i = 1; i <= 10; i++) await touch("touchMove", x, y + i * 15);
+    await touch("touchEnd", x, y + 150);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeLessThan(before.scroll - 50);
+    expect(await slider.getAttribute("aria-valuenow")).toBe(before.value);
+
+    // The fling ends before the next touch, which lands on the slider in mid-screen.
+    await page.waitForTimeout(800);
+    await slider.evaluate((el) => {
+      el.scrollIntoView({ block: "center" });
+    });
+    const box2 = (await slider.boundingBox())!;
+    const y2 = box2.y + box2.height / 2;
+    await touch("touchStart", box2.x + box2.width * 0.2, y2);
+    for (let i = 1; i <= 10; i++) await touch("touchMove", box2.x + box2.width * (0.2 + i * 0.06), y2);
+    await touch("touchEnd", box2.x + box2.width * 0.8, y2);
+    await expect.poll(() => slider.getAttribute("aria-valuenow")).not.toBe(before.value);
+    await cdp.detach();
+  });
+});
