@@ -194,7 +194,7 @@ test.describe("advanced settings boxes and sliders", () => {
     };
     const box = (await slider.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
-    const touch = async (type: string, x: number, y: number) =>
+    const touch = async (type: "touchStart" | "touchMove" | "touchEnd", x: number, y: number) =>
       cdp.send("Input.dispatchTouchEvent", {
         type,
         touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
@@ -220,4 +220,15 @@ test.describe("advanced settings boxes and sliders", () => {
     await expect.poll(() => slider.getAttribute("aria-valuenow")).not.toBe(before.value);
     await cdp.detach();
   });
+});
+
+test("on the web, rate us opens the app's store page in the browser", async ({ page, context }) => {
+  await context.route("https://play.google.com/**", (route) => route.fulfill({ status: 200, body: "store" }));
+  await start(page);
+  await hook(page, "text", "webReview");
+  await hook(page, "shell", "pushNamed", "/settings");
+  const opened = context.waitForEvent("page");
+  await page.getByTestId("settings-row-rate").click();
+  const store = await opened;
+  expect(store.url()).toBe("https://play.google.com/store/apps/details?id=com.mivora.app");
 });
