@@ -5,6 +5,7 @@ import { LocalizationHelper } from "@/helpers/LocalizationHelper";
 import { localizeISL } from "@/helpers/localizeISL";
 import { NavigationService } from "@/services/navigation/NavigationService";
 import { AppColors, cssColor } from "@/theme/AppColors";
+import { HIT_AREA } from "@/theme/hitArea";
 import { OnboardingTextStyles } from "@/theme/OnboardingTextStyles";
 import { textStyleCss } from "@/theme/TextStyle";
 import { h, sp, w } from "@/theme/units";
@@ -88,6 +89,7 @@ export const _SkipButton = observer(function _SkipButton({
     <button
       type="button"
       data-testid="onboarding-skip"
+      className={HIT_AREA}
       onClick={() => {
         controller.onTapSkipButton();
       }}
@@ -147,7 +149,8 @@ export function TermsAndPrivacyInfo(): ReactNode {
       data-testid="terms-privacy-info"
       style={{
         ...textStyleCss(style),
-        fontSize: sp(style.fontSize),
+        // Never smaller than 12 px, so the line stays readable on a narrow phone.
+        fontSize: `max(12px, ${sp(style.fontSize)})`,
         position: "absolute",
         left: w(30),
         right: w(30),
@@ -168,6 +171,7 @@ export function TermsAndPrivacyInfo(): ReactNode {
       <button
         type="button"
         data-testid="welcome-privacy-link"
+        className={HIT_AREA}
         style={linkStyle}
         onClick={() => {
           NavigationService.navigatePrivacyWebView("welcome");
@@ -179,6 +183,7 @@ export function TermsAndPrivacyInfo(): ReactNode {
       <button
         type="button"
         data-testid="welcome-terms-link"
+        className={HIT_AREA}
         style={linkStyle}
         onClick={() => {
           NavigationService.navigateTermsWebView("welcome");

@@ -17,7 +17,13 @@ Object.assign(testHooks, {
       const design = AiProfessionHelper.instance.allDesigns[index];
       if (!design) throw new Error("no design");
       const shown = bare
-        ? new AiProfessionDesign({ ...design, subcategories: [], subcategoryObjects: [] })
+        ? new AiProfessionDesign({
+            id: design.id,
+            imageUrl: design.imageUrl,
+            category: design.category,
+            isNew: design.isNew,
+            styleValue: design.styleValue,
+          })
         : design;
       NavigationService.navigateToAiProfessionCreateScreen(shown, undefined);
     },
