@@ -4,3 +4,5 @@ import "./hitArea.css";
 export const HIT_AREA = "mv-hit";
 /** The class that grows it towards the inline start and the bottom, inside the target's tile. */
 export const HIT_AREA_INWARD = "mv-hit-inward";
+/** The class that grows it upwards only: for a target with a close neighbour below it. */
+export const HIT_AREA_UP = "mv-hit-up";

@@ -58,7 +58,7 @@ export function ButtonWithIcon({
         <img
           src={assetUrl(icon)}
           alt=""
-          style={{ width: w(16), height: h(16), flex: "0 0 auto" }}
+          style={{ width: w(16), height: w(16), flex: "0 0 auto" }}
           draggable={false}
         />
         <span style={{ minWidth: 0 }}>

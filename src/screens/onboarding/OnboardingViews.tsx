@@ -62,7 +62,8 @@ export const OnboardingBottomButton = observer(function OnboardingBottomButton({
         position: "absolute",
         left: w(20),
         right: w(20),
-        bottom: h(50),
+        bottom: controller.pageIndex === 0 ? WELCOME_BUTTON_BOTTOM : h(50),
+        transition: `bottom ${String(PAGE_ANIMATION_MS)}ms cubic-bezier(0.42, 0, 0.58, 1)`,
         display: "flex",
         justifyContent: "center",
         zIndex: 2,
@@ -141,6 +142,13 @@ const linkStyle = {
   cursor: "pointer",
 } as const;
 
+// The terms line is never smaller than 12 px, so it stays readable on a narrow phone.
+const TERMS_FONT = `max(12px, ${sp(OnboardingTextStyles.welcomeTermsPrivacyInfo.fontSize)})`;
+const TERMS_LINE_HEIGHT = 1.6;
+const TERMS_BOTTOM = 14;
+/** On the welcome page the continue button stands clear above the two lines of the terms line. */
+const WELCOME_BUTTON_BOTTOM = `max(${h(50)}, calc(${h(TERMS_BOTTOM)} + 2 * ${String(TERMS_LINE_HEIGHT)} * ${TERMS_FONT} + 16px))`;
+
 /** The welcome pages' line with the privacy and terms links, centred near the bottom. */
 export function TermsAndPrivacyInfo(): ReactNode {
   const style = OnboardingTextStyles.welcomeTermsPrivacyInfo;
@@ -149,21 +157,15 @@ export function TermsAndPrivacyInfo(): ReactNode {
       data-testid="terms-privacy-info"
       style={{
         ...textStyleCss(style),
-        // Never smaller than 12 px, so the line stays readable on a narrow phone.
-        fontSize: `max(12px, ${sp(style.fontSize)})`,
         position: "absolute",
         left: w(30),
         right: w(30),
-        bottom: h(14),
+        bottom: h(TERMS_BOTTOM),
         margin: 0,
         textAlign: "center",
-        lineHeight: 1.4,
-        display: "-webkit-box",
-        // Line clamping still needs the prefixed box orientation in Chromium.
-        // eslint-disable-next-line @typescript-eslint/no-deprecated
-        WebkitBoxOrient: "vertical",
-        WebkitLineClamp: 2,
-        overflow: "hidden",
+        // Not clipped: the links' tap areas reach past the line. The texts are short enough for two lines.
+        fontSize: TERMS_FONT,
+        lineHeight: TERMS_LINE_HEIGHT,
         zIndex: 2,
       }}
     >

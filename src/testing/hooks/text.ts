@@ -11,6 +11,12 @@ Object.assign(testHooks, {
     webReview: () => {
       inAppReviewPort.set(new WebInAppReview(() => AppSettings.storeListingUrl));
     },
+    openMediaModal: () => {
+      void NavigationService.openMediaModal(
+        () => undefined,
+        () => undefined,
+      );
+    },
     /** Opens the AI profession create screen on a configured design; `bare` strips its sub-styles. */
     openDesign: (index = 0, bare = false) => {
       AiProfessionHelper.instance.populateCategories();

@@ -57,7 +57,7 @@ export function AdvancedSettingsItem({
         src={assetUrl(icon)}
         alt=""
         draggable={false}
-        style={{ width: w(iconWidth), height: h(iconHeight), flex: "0 0 auto", objectFit: "contain" }}
+        style={{ width: w(iconWidth), height: w(iconHeight), flex: "0 0 auto", objectFit: "contain" }}
       />
       <span style={{ minWidth: 0, flex: "0 1 auto" }}>
         <AutoSizeText text={label} style={AdvancedSettingsStyles.item} minFontSize={10} />
@@ -65,6 +65,8 @@ export function AdvancedSettingsItem({
     </button>
   );
 }
+
+const GROW = `max(0px, calc((40px - ${h(40)}) / 2))`;
 
 /** A row of chips that scrolls horizontally. */
 export function AdvancedSettingsChipRow({ children }: { children: ReactNode }): ReactNode {
@@ -75,8 +77,11 @@ export function AdvancedSettingsChipRow({ children }: { children: ReactNode }): 
         gap: w(8),
         overflowX: "auto",
         scrollbarWidth: "none",
-        padding: `0 ${w(20)}`,
-        marginTop: h(12),
+        // The scrolling row clips: room above and below for the chips' 40 px tap areas, taken back by the
+        // margins so the row sits where it did.
+        padding: `${GROW} ${w(20)}`,
+        marginTop: `calc(${h(12)} - ${GROW})`,
+        marginBottom: `calc(-1 * ${GROW})`,
       }}
     >
       {children}

@@ -3,7 +3,7 @@ import { assetUrl } from "@/helpers/assetUrl";
 import { AdvancedSettingsStyles } from "@/theme/AdvancedSettingsStyles";
 import { h, w } from "@/theme/units";
 import { useController } from "@/services/navigation/useController";
-import { HIT_AREA } from "@/theme/hitArea";
+import { HIT_AREA_UP } from "@/theme/hitArea";
 import { AutoSizeText } from "@/widgets/AutoSizeText";
 import { keepFocus } from "@/widgets/keepFocus";
 import { AdvancedSettingsTypeExtension, type AdvancedSettingsType } from "../AdvancedSettingsType";
@@ -28,7 +28,8 @@ export function SectionInfoIcon({ type }: { type: AdvancedSettingsType }): React
       ref={icon}
       type="button"
       data-testid={`info-${type}`}
-      className={HIT_AREA}
+      // The section's chips sit close below: the tap area grows upwards.
+      className={HIT_AREA_UP}
       onMouseDown={keepFocus}
       aria-label={AdvancedSettingsTypeExtension.title(type)}
       onClick={() => {

@@ -1,5 +1,6 @@
 import { useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
 import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
+import { HIT_AREA } from "@/theme/hitArea";
 import { h, r, w } from "@/theme/units";
 
 interface AdvancedSliderProps {
@@ -109,6 +110,7 @@ export function AdvancedSlider({
     <div
       ref={box}
       role="slider"
+      className={HIT_AREA}
       tabIndex={0}
       aria-label={label}
       aria-valuemin={min}
