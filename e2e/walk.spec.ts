@@ -35,7 +35,7 @@ async function inspect(page: Page): Promise<Finding[]> {
     const vh = window.innerHeight;
     const name = (el: Element): string => {
       const id = el.closest("[data-testid]")?.getAttribute("data-testid") ?? "";
-      const label = (el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 24);
+      const label = (el.getAttribute("aria-label") ?? el.textContent).trim().slice(0, 24);
       return `${el.tagName.toLowerCase()}[${id}] "${label}"`;
     };
     const layers = [...document.querySelectorAll<HTMLElement>('[data-testid="route-layer"]')];
@@ -260,13 +260,16 @@ const push = (page: Page, name: string, args: Record<string, unknown> = {}) =>
 async function reset(page: Page): Promise<void> {
   await hook(page, "shell", "closeAllDialogsAndModals");
   await hook(page, "shell", "offAllNamed", "/mainScreen");
+  // The main screen may offer a configured popup shortly after it is ready: let it come, then close it.
+  await page.waitForTimeout(800);
+  await hook(page, "shell", "closeAllDialogsAndModals");
   await settle(page);
 }
 
 type Step = [name: string, open: (page: Page) => Promise<void>];
 
 const STEPS: Step[] = [
-  ["onboarding welcome", async () => undefined],
+  ["onboarding welcome", () => Promise.resolve()],
   [
     "onboarding page 2",
     async (page) => {

@@ -62,7 +62,7 @@ export const OnboardingBottomButton = observer(function OnboardingBottomButton({
         position: "absolute",
         left: w(20),
         right: w(20),
-        bottom: controller.pageIndex === 0 ? WELCOME_BUTTON_BOTTOM : h(50),
+        bottom: controller.pageIndex === 0 ? `calc(${h(50)} + ${WELCOME_LIFT})` : h(50),
         transition: `bottom ${String(PAGE_ANIMATION_MS)}ms cubic-bezier(0.42, 0, 0.58, 1)`,
         display: "flex",
         justifyContent: "center",
@@ -146,8 +146,11 @@ const linkStyle = {
 const TERMS_FONT = `max(12px, ${sp(OnboardingTextStyles.welcomeTermsPrivacyInfo.fontSize)})`;
 const TERMS_LINE_HEIGHT = 1.6;
 const TERMS_BOTTOM = 14;
-/** On the welcome page the continue button stands clear above the two lines of the terms line. */
-const WELCOME_BUTTON_BOTTOM = `max(${h(50)}, calc(${h(TERMS_BOTTOM)} + 2 * ${String(TERMS_LINE_HEIGHT)} * ${TERMS_FONT} + 16px))`;
+/**
+ * How far the welcome page lifts its continue button and texts so that they stand clear above the two lines
+ * of the terms line (nothing where the design's own room suffices).
+ */
+export const WELCOME_LIFT = `max(0px, calc(${h(TERMS_BOTTOM)} + 2 * ${String(TERMS_LINE_HEIGHT)} * ${TERMS_FONT} + 16px - ${h(50)}))`;
 
 /** The welcome pages' line with the privacy and terms links, centred near the bottom. */
 export function TermsAndPrivacyInfo(): ReactNode {
