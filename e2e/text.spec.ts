@@ -1,6 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 import { hook, openSettledApp, standIn } from "./support";
 
+const PIXEL_PNG =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 const top = (page: Page) => page.locator('[data-testid="route-layer"]').last();
 const stackNames = async (page: Page) =>
   (await hook<{ name: string }[]>(page, "shell", "stack")).map((e) => e.name);
@@ -231,4 +233,135 @@ test("on the web, rate us opens the app's store page in the browser", async ({ p
   await page.getByTestId("settings-row-rate").click();
   const store = await opened;
   expect(store.url()).toBe("https://play.google.com/store/apps/details?id=com.mivora.app");
+});
+
+/** The colour of one pixel of a screenshot, read back in the page. */
+async function pixels(page: Page, points: { x: number; y: number }[]): Promise<number[][]> {
+  const shot = (await page.screenshot()).toString("base64");
+  return page.evaluate(
+    async ([data, pts]) => {
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(bitmap, 0, 0);
+      const scale = bitmap.width / window.innerWidth;
+      return pts.map((p) => [
+        ...ctx.getImageData(Math.round(p.x * scale), Math.round(p.y * scale), 1, 1).data,
+      ]);
+    },
+    [shot, points] as const,
+  );
+}
+
+const luminance = ([r, g, b]: number[]) => {
+  const c = [r, g, b].map((v) => {
+    const s = (v ?? 0) / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * c[0]! + 0.7152 * c[1]! + 0.0722 * c[2]!;
+};
+
+test.describe("create screen at 360 × 640", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("the applied advanced button reads white on a dark pill with a visible count that follows every apply; typed lines stay above the buttons", async ({
+    page,
+  }) => {
+    await start(page);
+    await hook(page, "shell", "pushNamed", "/home");
+    await hook(page, "result", "applySettings", { numImages: 4, aspectRatio: "16:9" });
+    const button = home(page).getByTestId("advance-button").locator("button");
+    const count = home(page).getByTestId("advance-count");
+    await expect(count).toHaveText("2");
+    await hook(page, "result", "applySettings", { numImages: 4, aspectRatio: "16:9", negativePrompt: "fog" });
+    await expect(count).toHaveText("3");
+
+    const pill = (await button.boundingBox())!;
+    const dot = (await count.boundingBox())!;
+    const [pillPixel, dotPixel] = await pixels(page, [
+      { x: pill.x + 6, y: pill.y + pill.height / 2 },
+      { x: dot.x + dot.width / 2, y: dot.y + 2 },
+    ]);
+    const text = await button
+      .locator("span span span")
+      .first()
+      .evaluate((el) => getComputedStyle(el).color);
+    const [tr, tg, tb, ta = 1] = text.match(/[\d.]+/g)!.map(Number);
+    const shown = [tr!, tg!, tb!].map((c, i) => c * ta + (pillPixel![i] ?? 0) * (1 - ta));
+    const contrast = (luminance(shown) + 0.05) / (luminance(pillPixel!) + 0.05);
+    expect(contrast).toBeGreaterThanOrEqual(3);
+    // The pastel dot stands out from the pill it sits on.
+    expect(luminance(dotPixel!) - luminance(pillPixel!)).toBeGreaterThan(0.3);
+
+    const box = home(page).getByTestId("prompt-field");
+    await box.click();
+    await page.keyboard.type("one\ntwo\nthree\nfour\nfive\nsix\nseven");
+    const field = (await box.boundingBox())!;
+    const row = (await home(page).getByTestId("advance-button").boundingBox())!;
+    expect(field.y + field.height).toBeLessThanOrEqual(row.y + 0.5);
+  });
+
+  test("the terms line is at least 12 px; the banner title stands in the middle of its banner", async ({
+    page,
+  }) => {
+    await openSettledApp(page);
+    const terms = page.getByTestId("terms-privacy-info");
+    expect(await terms.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeGreaterThanOrEqual(
+      12,
+    );
+    await hook(page, "shell", "offAllNamed", "/mainScreen");
+    await hook(page, "advanced", "openProfessionTab");
+    const title = page.getByTestId("banner-title").first();
+    await expect(title).toBeVisible();
+    const banner = (await title.locator("xpath=..").boundingBox())!;
+    const text = (await title.locator("span").first().boundingBox())!;
+    expect(Math.abs(text.y + text.height / 2 - (banner.y + banner.height / 2))).toBeLessThan(2);
+  });
+});
+
+test.describe("sheets", () => {
+  test.use({ locale: "ar-EG" });
+
+  test("no vibration on a report reason or the clear icon; the report box keeps its clear icon's side free; the media sheet has the shared drag line", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __vibrations: number };
+      w.__vibrations = 0;
+      Object.defineProperty(navigator, "vibrate", {
+        value: () => {
+          w.__vibrations += 1;
+          return true;
+        },
+      });
+    });
+    await start(page);
+    const vibrations = () =>
+      page.evaluate(() => (window as unknown as { __vibrations: number }).__vibrations);
+    await hook(page, "result", "open", { images: [PIXEL_PNG], prompt: "p" });
+    await top(page).getByTestId("result-feedback-button").click();
+    await page.getByTestId("feedback-report").click();
+    await expect(page.getByTestId("report-modal")).toBeVisible();
+    const before = await vibrations();
+    expect(before).toBeGreaterThan(0);
+    await page.getByTestId("report-option-other").click();
+    await page.waitForTimeout(100);
+    expect(await vibrations()).toBe(before);
+    await page.getByTestId("report-modal").getByRole("button").last().click();
+    const text = page.getByTestId("report-other-text");
+    await text.fill("نص طويل ".repeat(12));
+    const clear = page.getByTestId("report-other-clear");
+    const [field, mark] = [(await text.boundingBox())!, (await clear.boundingBox())!];
+    // Right to left, the icon stands at the left: the text keeps clear of it.
+    expect(mark.x + mark.width).toBeLessThanOrEqual(field.x + 0.5);
+    const atClear = await vibrations();
+    await clear.click();
+    await expect(text).toHaveValue("");
+    await page.waitForTimeout(100);
+    expect(await vibrations()).toBe(atClear);
+
+    await hook(page, "shell", "closeAllDialogsAndModals");
+    await hook(page, "text", "openMediaModal");
+    await expect(page.getByTestId("media-modal").getByTestId("modal-drag-line")).toBeVisible();
+  });
 });
