@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
 import { expect, test, type Page } from "@playwright/test";
 import { hook, openSettledApp, standIn } from "./support";
 
@@ -20,6 +22,10 @@ const MAY_CUT = ['[data-testid="result-prompt-text"]'];
 
 const PIXEL =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
+
+const JPEG = readFileSync(path.join(import.meta.dirname, "fixtures", "avatar", "one-face-01.jpg")).toString(
+  "base64",
+);
 
 interface Finding {
   kind: "covered" | "small" | "overflow" | "ratio";
@@ -380,6 +386,14 @@ const STEPS: Step[] = [
     async (page) => {
       await reset(page);
       await push(page, "/avatarCreation");
+    },
+  ],
+  [
+    "avatar photos",
+    async (page) => {
+      await hook(page, "text", "avatarPhotos", JPEG, 4);
+      await page.getByTestId("gender-male").click();
+      await page.getByTestId("avatar-creation-page-0").getByRole("button").last().click();
     },
   ],
 ];

@@ -1,5 +1,7 @@
+import { runInAction } from "mobx";
 import { AppSettings } from "@/constants/AppSettings";
 import { AiProfessionHelper } from "@/helpers/AiProfessionHelper";
+import { AvatarHelper } from "@/helpers/AvatarHelper";
 import { AiProfessionDesign } from "@/models/config/AiProfessionDesign";
 import { inAppReviewPort, WebInAppReview } from "@/platform/InAppReviewPort";
 import { NavigationService } from "@/services/navigation/NavigationService";
@@ -16,6 +18,15 @@ Object.assign(testHooks, {
         () => undefined,
         () => undefined,
       );
+    },
+    /** Puts `count` copies of a small JPEG (Base64) among the avatar photos, as checked picks would. */
+    avatarPhotos: (jpegBase64: string, count: number) => {
+      const binary = atob(jpegBase64);
+      const bytes = new Uint8Array(binary.length);
+      for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+      runInAction(() => {
+        AvatarHelper.instance.selectedPhotos.replace(Array.from({ length: count }, () => bytes));
+      });
     },
     /** Opens the AI profession create screen on a configured design; `bare` strips its sub-styles. */
     openDesign: (index = 0, bare = false) => {
