@@ -382,6 +382,33 @@ const STEPS: Step[] = [
     },
   ],
   [
+    "avatar packs",
+    async (page) => {
+      await reset(page);
+      const userId = await hook<string>(page, "avatar", "userId");
+      for (const [docId, status] of [
+        ["done-1", "COMPLETED"],
+        ["fail-1", "FAILED"],
+      ] as const)
+        await standIn.call("avatar", "seed", { userId, docId, status });
+      await hook(page, "avatar", "fetchUserAvatars", "splash");
+      await hook(page, "avatar", "showHomeAvatar");
+    },
+  ],
+  [
+    "avatar pack detail",
+    async (page) => {
+      await page.locator('[data-route="/testAvatarHome"]').getByTestId("completed-pack-card").click();
+    },
+  ],
+  [
+    "avatar pack detail, selecting",
+    async (page) => {
+      await page.getByTestId("detail-select").click();
+      await page.getByTestId("avatar-detail-image").first().click();
+    },
+  ],
+  [
     "avatar creation",
     async (page) => {
       await reset(page);
