@@ -118,6 +118,23 @@ for (const input of ["mouse", "touch"] as const) {
       expect(await pressToRouteMs(page)).toBeLessThan(250);
     });
 
+    test("on a design's create screen, after typing, the advanced settings open no sooner than 280 ms after the press", async ({
+      page,
+    }) => {
+      await start(page);
+      await hook(page, "text", "openDesign", 0);
+      const screen = page.getByTestId("ai-profession-create-screen");
+      const box = screen.getByTestId("prompt-field");
+      await box.click();
+      await page.keyboard.type("a woven wall hanging");
+      await watchPressToRoute(page, "/advanceSettings");
+      const advance = screen.getByTestId("advance-button").locator("button");
+      if (input === "touch") await advance.tap();
+      else await advance.click();
+      expect(await pressToRouteMs(page)).toBeGreaterThanOrEqual(280);
+      await expect(box).not.toBeFocused();
+    });
+
     test("after typing in the seed box, an info bubble shows no sooner than 280 ms after the press; a chip keeps the keyboard", async ({
       page,
     }) => {
