@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from "@capacitor/cli";
+import { KeyboardResize } from "@capacitor/keyboard";
 import { loadEnv } from "vite";
 
 // The app id comes from the build settings of the Android build (VITE_APP_ID), so the package and the SDK agree.
@@ -15,7 +16,8 @@ const config: CapacitorConfig = {
     webContentsDebuggingEnabled: false,
   },
   plugins: {
-    Keyboard: { resizeOnFullScreen: true },
+    // The keyboard covers the lower part of the page; the page is never resized for it.
+    Keyboard: { resize: KeyboardResize.None, resizeOnFullScreen: false },
     FirebaseMessaging: { presentationOptions: ["alert", "badge", "sound"] },
   },
 };

@@ -22,6 +22,13 @@ describe("the Android manifest", () => {
     expect(schemes).toEqual([]);
   });
 
+  it("lets the keyboard cover the page rather than resize it", async () => {
+    const activity = all("activity").find((a) => attr(a, "name") === ".MainActivity")!;
+    expect(attr(activity, "windowSoftInputMode")).toBe("adjustPan");
+    const config = (await import("~/capacitor.config")).default;
+    expect(config.plugins?.["Keyboard"]).toMatchObject({ resize: "none", resizeOnFullScreen: false });
+  });
+
   it("asks for the permissions the app uses, the gallery ones only up to their SDK levels", () => {
     const permissions: Record<string, string | null> = Object.fromEntries(
       all("uses-permission").map((p): [string, string | null] => [

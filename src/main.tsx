@@ -66,7 +66,7 @@ async function main(): Promise<void> {
   wireAvatarPorts();
   wireShareSavePorts();
   wireAdPorts();
-  wireEngagementPorts();
+  wireEngagementPorts(() => AppSettings.storeListingUrl);
   wireFeedbackViews();
   backButtonPort.set(new WebBackButtonPort());
   hapticsPort.set(new WebHapticsPort());

@@ -1,4 +1,5 @@
 import { PortSlot } from "./PortSlot";
+import { urlLauncherPort } from "./UrlLauncher";
 
 /** The platform's in-app review. */
 export interface InAppReview {
@@ -22,6 +23,21 @@ export class RecordingInAppReview implements InAppReview {
   }
   openStoreListing(storeId: string): Promise<void> {
     this.calls.push({ name: "openStoreListing", args: [storeId] });
+    return Promise.resolve();
+  }
+}
+
+/** Browser: no in-app review; the store listing opens as the app's store page in the browser. */
+export class WebInAppReview implements InAppReview {
+  constructor(private readonly storeListingUrl: () => string) {}
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+  requestReview(): Promise<void> {
+    return Promise.reject(new Error("in-app review is not available in a browser"));
+  }
+  openStoreListing(): Promise<void> {
+    urlLauncherPort.get().open(this.storeListingUrl());
     return Promise.resolve();
   }
 }

@@ -205,21 +205,36 @@ export class WebMediationAd implements MediationAd {
     const close = document.createElement("button");
     close.type = "button";
     close.dataset.testid = "ad-layer-close";
-    close.textContent = "\u00d7";
+    // The round mark is 32 units; the button around it takes taps over at least 40 × 40 px.
+    const grow = `(max(40px, ${w(32)}) - ${w(32)}) / 2`;
     Object.assign(close.style, {
       position: "absolute",
-      top: h(48),
-      right: w(20),
+      top: `calc(${h(48)} - ${grow})`,
+      right: `calc(${w(20)} - ${grow})`,
+      width: `max(40px, ${w(32)})`,
+      height: `max(40px, ${w(32)})`,
+      padding: "0",
+      border: "none",
+      background: "none",
+      display: "flex",
+      alignItems: "center",
+      justifyContent: "center",
+      cursor: "pointer",
+    });
+    const mark = document.createElement("span");
+    mark.textContent = "\u00d7";
+    Object.assign(mark.style, {
       width: w(32),
       height: w(32),
       borderRadius: r(16),
-      border: "none",
       background: "rgba(0,0,0,0.55)",
       color: "#fff",
       font: `${sp(22)} sans-serif`,
-      lineHeight: "1",
-      cursor: "pointer",
+      lineHeight: w(32),
+      textAlign: "center",
+      pointerEvents: "none",
     });
+    close.append(mark);
     close.addEventListener("click", () => {
       this.close();
     });

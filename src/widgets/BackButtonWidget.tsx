@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { assetUrl } from "../helpers/assetUrl";
 import { BoxDecorations } from "../theme/BoxDecorations";
+import { HIT_AREA } from "../theme/hitArea";
 import { w } from "../theme/units";
 
 interface BackButtonWidgetProps {
@@ -11,15 +12,17 @@ interface BackButtonWidgetProps {
   label?: string;
 }
 
-/** A round 30 × 30 icon button. */
+/** A round 30 × 30 icon button; it takes taps over at least 40 × 40 px. */
 export function BackButtonWidget({ icon, onTap, label }: BackButtonWidgetProps): ReactNode {
   return (
     <button
       type="button"
+      className={HIT_AREA}
       aria-label={label ?? icon}
       onClick={onTap}
       style={{
         ...BoxDecorations.circleButton,
+        // Round: both sides from one scale.
         width: w(30),
         height: w(30),
         flex: "0 0 auto",

@@ -4,6 +4,7 @@ import { cssColor, type ArgbColor } from "../theme/AppColors";
 import { BoxDecorations, type BoxDecoration } from "../theme/BoxDecorations";
 import { defaultFontFamily, type TextStyle } from "../theme/TextStyle";
 import { TextStyles } from "../theme/TextStyles";
+import { HIT_AREA } from "../theme/hitArea";
 import { h, r, w } from "../theme/units";
 import { AutoSizeText } from "./AutoSizeText";
 
@@ -39,6 +40,7 @@ export function BrelixButton({
     <button
       type="button"
       disabled={disabled}
+      className={HIT_AREA}
       data-veiled={veiled}
       onClick={() => {
         if (disabled) return;

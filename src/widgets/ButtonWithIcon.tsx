@@ -2,8 +2,10 @@ import type { ReactNode } from "react";
 import { assetUrl } from "../helpers/assetUrl";
 import { BoxDecorations, type BoxDecoration } from "../theme/BoxDecorations";
 import { CreateScreenTextStyles } from "../theme/CreateScreenTextStyles";
+import { HIT_AREA } from "../theme/hitArea";
 import { h, w } from "../theme/units";
 import { AutoSizeText } from "./AutoSizeText";
+import { keepFocus } from "./keepFocus";
 
 interface ButtonWithIconProps {
   onTap: () => void;
@@ -14,7 +16,7 @@ interface ButtonWithIconProps {
   trailing?: ReactNode;
 }
 
-/** A pill button: icon, text and an optional trailing view. */
+/** A pill button: icon, text and an optional trailing view. A tap leaves the keyboard focus where it was. */
 export function ButtonWithIcon({
   onTap,
   icon,
@@ -25,8 +27,12 @@ export function ButtonWithIcon({
   return (
     <button
       type="button"
+      className={HIT_AREA}
       onClick={onTap}
+      onMouseDown={keepFocus}
       style={{
+        // A decoration without a fill shows what lies beneath, never the platform's button face.
+        backgroundColor: "transparent",
         ...decoration,
         height: h(40),
         padding: `${h(8)} ${w(14)}`,

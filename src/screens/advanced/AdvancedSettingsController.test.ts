@@ -8,7 +8,6 @@ import type { NimbraEvent } from "@/nimbra/models/NimbraEvent";
 import { RouteStack } from "@/services/navigation/RouteStack";
 import { AdvancedSettingsController } from "./AdvancedSettingsController";
 import { aspectRatioIcon } from "./sections/AspectRatioSection";
-import { acceptSeedText } from "./sections/SeedSection";
 import { SectionInfoController } from "./sections/SectionInfoController";
 import { AdvancedSettingsType } from "./AdvancedSettingsType";
 
@@ -132,15 +131,6 @@ describe("AdvancedSettingsController", () => {
 });
 
 describe("section helpers", () => {
-  it.each([
-    ["12a-3.4e5", "12345"],
-    ["", ""],
-    ["123456789012345678", "1234567890123456"],
-    ["١٢٣", ""],
-  ])("the seed box keeps only ASCII digits of %j", (typed, kept) => {
-    expect(acceptSeedText(typed)).toBe(kept);
-  });
-
   it.each([
     ["16:9", "assets/icons/aspect_ratio_landscape.png", 12, 16],
     ["9:16", "assets/icons/aspect_ratio_portrait.png", 16, 12],

@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from "mobx";
 /** What a text box view hands its state: the element that takes the keyboard focus. */
 export interface FocusTarget {
   blur(): void;
+  focus(): void;
 }
 
 /** A text box's text and focus, held by a screen controller; the view binds its input to it. */

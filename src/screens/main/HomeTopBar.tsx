@@ -3,6 +3,7 @@ import { assetUrl } from "@/helpers/assetUrl";
 import { localizeISL } from "@/helpers/localizeISL";
 import { AppColors } from "@/theme/AppColors";
 import { BoxDecorations } from "@/theme/BoxDecorations";
+import { HIT_AREA } from "@/theme/hitArea";
 import { textStyle } from "@/theme/TextStyle";
 import { h, w } from "@/theme/units";
 import { AutoSizeText } from "@/widgets/AutoSizeText";
@@ -16,6 +17,7 @@ export function SettingsIcon({ onTap }: { onTap: () => void }): ReactNode {
     <button
       type="button"
       data-testid="settings-icon"
+      className={HIT_AREA}
       aria-label={localizeISL("settings_icon_label")}
       onClick={onTap}
       style={{ border: 0, padding: 0, background: "transparent", cursor: "pointer", display: "flex" }}

@@ -5,7 +5,7 @@ import { BoxDecorations } from "@/theme/BoxDecorations";
 import { OnboardingTextStyles } from "@/theme/OnboardingTextStyles";
 import { h, r, w } from "@/theme/units";
 import { AutoSizeLinesText } from "@/widgets/AutoSizeLinesText";
-import { TermsAndPrivacyInfo } from "./OnboardingViews";
+import { TermsAndPrivacyInfo, WELCOME_LIFT } from "./OnboardingViews";
 
 export interface OnboardingStep {
   readonly picture: string;
@@ -104,7 +104,14 @@ export function OnboardingStepPage({
           height: h(welcome ? 360 : 440),
         }}
       />
-      <div style={{ position: "absolute", left: w(20), right: w(20), bottom: h(136) }}>
+      <div
+        style={{
+          position: "absolute",
+          left: w(20),
+          right: w(20),
+          bottom: welcome ? `calc(${h(136)} + ${WELCOME_LIFT})` : h(136),
+        }}
+      >
         <Texts step={step} align={welcome ? "center" : "start"} titleLines={2} descriptionLines={2} />
       </div>
       {welcome && <TermsAndPrivacyInfo />}

@@ -5,6 +5,7 @@ import { LocalizationHelper } from "@/helpers/LocalizationHelper";
 import { localizeISL } from "@/helpers/localizeISL";
 import { NavigationService } from "@/services/navigation/NavigationService";
 import { AppColors, cssColor } from "@/theme/AppColors";
+import { HIT_AREA } from "@/theme/hitArea";
 import { OnboardingTextStyles } from "@/theme/OnboardingTextStyles";
 import { textStyleCss } from "@/theme/TextStyle";
 import { h, sp, w } from "@/theme/units";
@@ -61,7 +62,8 @@ export const OnboardingBottomButton = observer(function OnboardingBottomButton({
         position: "absolute",
         left: w(20),
         right: w(20),
-        bottom: h(50),
+        bottom: controller.pageIndex === 0 ? `calc(${h(50)} + ${WELCOME_LIFT})` : h(50),
+        transition: `bottom ${String(PAGE_ANIMATION_MS)}ms cubic-bezier(0.42, 0, 0.58, 1)`,
         display: "flex",
         justifyContent: "center",
         zIndex: 2,
@@ -88,6 +90,7 @@ export const _SkipButton = observer(function _SkipButton({
     <button
       type="button"
       data-testid="onboarding-skip"
+      className={HIT_AREA}
       onClick={() => {
         controller.onTapSkipButton();
       }}
@@ -139,6 +142,16 @@ const linkStyle = {
   cursor: "pointer",
 } as const;
 
+// The terms line is never smaller than 12 px, so it stays readable on a narrow phone.
+const TERMS_FONT = `max(12px, ${sp(OnboardingTextStyles.welcomeTermsPrivacyInfo.fontSize)})`;
+const TERMS_LINE_HEIGHT = 1.6;
+const TERMS_BOTTOM = 14;
+/**
+ * How far the welcome page lifts its continue button and texts so that they stand clear above the two lines
+ * of the terms line (nothing where the design's own room suffices).
+ */
+export const WELCOME_LIFT = `max(0px, calc(${h(TERMS_BOTTOM)} + 2 * ${String(TERMS_LINE_HEIGHT)} * ${TERMS_FONT} + 16px - ${h(50)}))`;
+
 /** The welcome pages' line with the privacy and terms links, centred near the bottom. */
 export function TermsAndPrivacyInfo(): ReactNode {
   const style = OnboardingTextStyles.welcomeTermsPrivacyInfo;
@@ -147,20 +160,15 @@ export function TermsAndPrivacyInfo(): ReactNode {
       data-testid="terms-privacy-info"
       style={{
         ...textStyleCss(style),
-        fontSize: sp(style.fontSize),
         position: "absolute",
         left: w(30),
         right: w(30),
-        bottom: h(14),
+        bottom: h(TERMS_BOTTOM),
         margin: 0,
         textAlign: "center",
-        lineHeight: 1.4,
-        display: "-webkit-box",
-        // Line clamping still needs the prefixed box orientation in Chromium.
-        // eslint-disable-next-line @typescript-eslint/no-deprecated
-        WebkitBoxOrient: "vertical",
-        WebkitLineClamp: 2,
-        overflow: "hidden",
+        // Not clipped: the links' tap areas reach past the line. The texts are short enough for two lines.
+        fontSize: TERMS_FONT,
+        lineHeight: TERMS_LINE_HEIGHT,
         zIndex: 2,
       }}
     >
@@ -168,6 +176,7 @@ export function TermsAndPrivacyInfo(): ReactNode {
       <button
         type="button"
         data-testid="welcome-privacy-link"
+        className={HIT_AREA}
         style={linkStyle}
         onClick={() => {
           NavigationService.navigatePrivacyWebView("welcome");
@@ -179,6 +188,7 @@ export function TermsAndPrivacyInfo(): ReactNode {
       <button
         type="button"
         data-testid="welcome-terms-link"
+        className={HIT_AREA}
         style={linkStyle}
         onClick={() => {
           NavigationService.navigateTermsWebView("welcome");

@@ -38,10 +38,14 @@ function BannerItem({ banner, onTap }: { banner: AiProfessionBanner; onTap: () =
         />
       </button>
       <div
+        data-testid="banner-title"
         style={{
+          // Centred in the stack, over the picture.
           position: "absolute",
-          insetInline: w(20),
-          top: h(40),
+          inset: `0 ${w(20)}`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
           pointerEvents: "none",
         }}
       >

@@ -21,7 +21,8 @@ import {
 /** A touch outside the text boxes hides the keyboard. */
 function hideKeyboardOutsideBoxes(e: PointerEvent<HTMLDivElement>): void {
   const target = e.target instanceof Element ? e.target : null;
-  if (target?.closest("input, textarea")) return;
+  // The prompt box's own buttons (advance, surprise me, clear) take the keyboard down themselves.
+  if (target?.closest("input, textarea, [data-text-box]")) return;
   const active = e.currentTarget.ownerDocument.activeElement;
   if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
 }

@@ -73,6 +73,8 @@ describe("starting sub-style", () => {
     const c = open({ design });
     expect(c.selectedStyle).toBeUndefined();
     expect(c.buttonDisabled).toBe(true);
+    expect(c.hintText).toBe(localize.localizeISL("prompt_widget_hint"));
+    expect(c.hintText).not.toMatch(/^ai_profession_subcategory_hint_/);
     c.onPromptTextChanged("a red boot");
     await c._requestCreateArt(true);
     const [prompt, style, , adWatched, brand, feature, page, designId] = create.mock.calls[0] ?? [];

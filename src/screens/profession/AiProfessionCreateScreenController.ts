@@ -40,7 +40,10 @@ export class AiProfessionCreateScreenController extends CreateInputsState {
   }
 
   get hintText(): string {
-    return localizeISL(`ai_profession_subcategory_hint_${this.selectedStyle?.value ?? ""}`);
+    const value = this.selectedStyle?.value;
+    // No sub-style (a design without any): the ordinary prompt hint.
+    if (value === undefined || value === "") return localizeISL("prompt_widget_hint");
+    return localizeISL(`ai_profession_subcategory_hint_${value}`);
   }
 
   get inspirations(): string {

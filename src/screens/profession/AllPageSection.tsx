@@ -7,6 +7,7 @@ import type { AiProfessionDesign } from "@/models/config/AiProfessionDesign";
 import type { AiProfessionMainCategory } from "@/models/config/AiProfessionMainCategory";
 import { AiProfessionStyles } from "@/theme/AiProfessionStyles";
 import { BoxDecorations } from "@/theme/BoxDecorations";
+import { HIT_AREA } from "@/theme/hitArea";
 import { h, w } from "@/theme/units";
 import { AutoSizeText } from "@/widgets/AutoSizeText";
 import { MoreStylesDesignItem } from "@/widgets/create/MoreStylesViews";
@@ -18,6 +19,7 @@ export function AllButton({ onTap, testId }: { onTap: () => void; testId: string
   return (
     <button
       type="button"
+      className={HIT_AREA}
       data-testid={testId}
       onClick={onTap}
       style={{

@@ -3,9 +3,12 @@ import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { localizeISL } from "@/helpers/localizeISL";
 import { AiProfessionStyles } from "@/theme/AiProfessionStyles";
 import { BoxDecorations } from "@/theme/BoxDecorations";
+import { HIT_AREA } from "@/theme/hitArea";
 import { h, w } from "@/theme/units";
 import { AutoSizeText } from "@/widgets/AutoSizeText";
 import type { AiProfessionScreenController } from "./AiProfessionScreenController";
+
+const TAB_GROW = `max(0px, calc((40px - ${h(31)}) / 2))`;
 
 function CategoryTabItem({
   id,
@@ -23,6 +26,7 @@ function CategoryTabItem({
       role="tab"
       aria-selected={selected}
       data-testid={`category-tab-${id}`}
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         ...decoration,
@@ -74,7 +78,11 @@ export const CategoryTabs = observer(function CategoryTabs({
       role="tablist"
       data-testid="category-tabs"
       style={{
-        height: h(31),
+        // The scrolling bar clips: room above and below for the tabs' 40 px tap areas, taken back by the
+        // margins so the bar sits where it did.
+        height: `calc(${h(31)} + 2 * ${TAB_GROW})`,
+        marginBlock: `calc(-1 * ${TAB_GROW})`,
+        paddingBlock: TAB_GROW,
         width: "100%",
         display: "flex",
         gap: w(6),

@@ -7,6 +7,7 @@ import { useController } from "@/services/navigation/useController";
 import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
 import { textStyle, textStyleCss } from "@/theme/TextStyle";
 import { h, w } from "@/theme/units";
+import { HIT_AREA } from "@/theme/hitArea";
 import { AdaptivePopScope } from "@/widgets/AdaptivePopScope";
 import { AppBackground } from "@/widgets/AppBackground";
 import { BrelixButton } from "@/widgets/BrelixButton";
@@ -84,6 +85,7 @@ export const ResultScreen = observer(function ResultScreen(): ReactNode {
                 <button
                   type="button"
                   data-testid="result-feedback-button"
+                  className={HIT_AREA}
                   aria-label={localizeISL("feedback_modal_title")}
                   onClick={c.onTapFeedback}
                   style={{

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useCallback, type ReactNode } from "react";
 import { localizeISL } from "@/helpers/localizeISL";
 import { cssColor } from "@/theme/AppColors";
 import { CreateScreenTextStyles } from "@/theme/CreateScreenTextStyles";
@@ -30,16 +30,21 @@ export function BrandNameWidget({
   brandName,
   onTapClear,
 }: BrandNameWidgetProps): ReactNode {
+  // A stable callback: an inline one would detach and re-attach the box on every render.
+  const bindBox = useCallback(
+    (el: HTMLInputElement | null) => {
+      controller.attach(el);
+      focusNode.attach(el);
+    },
+    [controller, focusNode],
+  );
   if (!show) return null;
   return (
-    <div data-testid="brand-name-widget" style={{ position: "relative", width: "100%" }}>
+    <div data-testid="brand-name-widget" data-text-box style={{ position: "relative", width: "100%" }}>
       <input
         data-testid="brand-name-field"
         type="text"
-        ref={(el) => {
-          controller.attach(el);
-          focusNode.attach(el);
-        }}
+        ref={bindBox}
         maxLength={BRAND_NAME_MAX_LENGTH}
         placeholder={localizeISL("brand_name_box_hint")}
         enterKeyHint="done"

@@ -1,6 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { assetUrl } from "@/helpers/assetUrl";
+import { HIT_AREA } from "@/theme/hitArea";
 import { w } from "@/theme/units";
+import { keepFocus } from "../keepFocus";
 
 /** The 16 × 16 clear icon of the create screens' text boxes. */
 export function ClearTextButton({
@@ -16,9 +18,12 @@ export function ClearTextButton({
     <button
       type="button"
       data-testid={testId}
+      className={HIT_AREA}
       onClick={onTap}
+      onMouseDown={keepFocus}
       style={{
         ...style,
+        position: style?.position ?? "relative",
         width: w(16),
         height: w(16),
         padding: 0,

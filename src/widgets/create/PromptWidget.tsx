@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { useCallback, type ReactNode } from "react";
 import { AdvancedSettingsHelper } from "@/helpers/AdvancedSettingsHelper";
 import { localizeISL } from "@/helpers/localizeISL";
 import { cssColor } from "@/theme/AppColors";
@@ -38,6 +39,14 @@ export function PromptWidget({
   advanceApplied,
   hintText,
 }: PromptWidgetProps): ReactNode {
+  // A stable callback: an inline one would detach and re-attach the box on every render.
+  const bindBox = useCallback(
+    (el: HTMLTextAreaElement | null) => {
+      controller.attach(el);
+      focusNode.attach(el);
+    },
+    [controller, focusNode],
+  );
   return (
     <div
       data-testid="prompt-widget"
@@ -52,13 +61,21 @@ export function PromptWidget({
         />
       </div>
       <div style={{ height: h(12), flex: "0 0 auto" }} />
-      <div style={{ position: "relative", height: h(159), flex: "0 0 auto" }}>
+      <div
+        data-text-box
+        style={{
+          position: "relative",
+          height: h(159),
+          flex: "0 0 auto",
+          borderRadius: r(24),
+          background: cssColor(BOX_FILL),
+          backdropFilter: "blur(10px)",
+          WebkitBackdropFilter: "blur(10px)",
+        }}
+      >
         <textarea
           data-testid="prompt-field"
-          ref={(el) => {
-            controller.attach(el);
-            focusNode.attach(el);
-          }}
+          ref={bindBox}
           placeholder={hintText}
           enterKeyHint="done"
           autoCorrect="on"
@@ -83,18 +100,17 @@ export function PromptWidget({
           style={{
             ...textStyleCss(CreateViewStyles.promptText),
             fontSize: sp(14),
+            display: "block",
             width: "100%",
-            height: "100%",
+            // The box ends 60 units above the bottom, so its text never runs under the button row.
+            height: `calc(100% - ${h(60)})`,
             boxSizing: "border-box",
             resize: "none",
             border: "none",
             outline: "none",
-            borderRadius: r(24),
-            background: cssColor(BOX_FILL),
-            backdropFilter: "blur(10px)",
-            WebkitBackdropFilter: "blur(10px)",
-            // The text keeps 60 units clear at the bottom, so it never runs under the button row.
-            padding: `${h(16)} ${w(20)} ${h(60)} ${w(20)}`,
+            borderRadius: `${r(24)} ${r(24)} 0 0`,
+            background: "transparent",
+            padding: `${h(16)} ${w(20)} 0 ${w(20)}`,
             lineHeight: LINE_HEIGHT_EM,
             overflowY: "auto",
           }}
@@ -124,9 +140,7 @@ export function PromptWidget({
               decoration={
                 advanceApplied ? BoxDecorations.buttonWithIconSelected : BoxDecorations.buttonWithIcon
               }
-              trailing={
-                advanceApplied ? <AppliedBadge count={AdvancedSettingsHelper.instance.modifiedCount} /> : null
-              }
+              trailing={advanceApplied ? <AppliedBadge /> : null}
             />
           </span>
           <div style={{ flex: "1 1 auto" }} />
@@ -137,7 +151,9 @@ export function PromptWidget({
   );
 }
 
-function AppliedBadge({ count }: { count: number }): ReactNode {
+/** Follows every apply: the count is read here, so a new count redraws the badge. */
+const AppliedBadge = observer(function AppliedBadge(): ReactNode {
+  const count = AdvancedSettingsHelper.instance.modifiedCount;
   return (
     <span
       data-testid="advance-count"
@@ -157,4 +173,4 @@ function AppliedBadge({ count }: { count: number }): ReactNode {
       {count}
     </span>
   );
-}
+});

@@ -3,32 +3,16 @@ import { localizeISL } from "@/helpers/localizeISL";
 import { CameraGalleryWidget } from "@/widgets/CameraGalleryWidget";
 import { NavigationService } from "@/services/navigation/NavigationService";
 import { useRouteArguments } from "@/services/navigation/RouteContext";
-import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
 import { BoxDecorations } from "@/theme/BoxDecorations";
 import { ModalStyles } from "@/theme/ModalStyles";
 import { textStyleCss } from "@/theme/TextStyle";
 import { h, r, w } from "@/theme/units";
+import { ModalDragLine } from "./ModalDragLine";
 
 type Callback = () => void;
 
 function callbackOf(value: unknown): Callback | undefined {
   return typeof value === "function" ? (value as Callback) : undefined;
-}
-
-/** The sheet's drag handle. */
-function DragLine(): ReactNode {
-  return (
-    <div
-      aria-hidden
-      style={{
-        width: w(40),
-        height: h(4),
-        borderRadius: r(2),
-        margin: `${h(12)} auto 0`,
-        background: cssColor(withOpacity(AppColors.white, 0.2)),
-      }}
-    />
-  );
 }
 
 /**
@@ -45,10 +29,10 @@ export function MediaModal(): ReactNode {
       style={{
         ...BoxDecorations.modalDecoration,
         borderRadius: `${r(24)} ${r(24)} 0 0`,
-        padding: `0 ${w(20)} ${h(40)}`,
+        padding: `${h(12)} ${w(20)} ${h(40)}`,
       }}
     >
-      <DragLine />
+      <ModalDragLine />
       <div
         style={{
           ...textStyleCss(ModalStyles.title3),

@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 import { ReportType, reportTypes, ReportTypeExtension } from "@/enums/ReportType";
 import { assetUrl } from "@/helpers/assetUrl";
 import { localizeISL } from "@/helpers/localizeISL";
-import { vibrateDevice } from "@/helpers/vibrateDevice";
 import type { ResultArtLike } from "@/services/firebase/eventTypes";
 import { getResultArtEventProperties } from "@/services/firebase/eventUtils";
 import {
@@ -45,7 +44,6 @@ export class _ReportModalController extends Controller {
   }
 
   onTapOption(index: number): void {
-    void vibrateDevice();
     this.selectedIndex = index;
   }
 

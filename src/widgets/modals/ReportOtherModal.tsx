@@ -4,7 +4,6 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
 import { ReportType } from "@/enums/ReportType";
 import { assetUrl } from "@/helpers/assetUrl";
 import { localizeISL } from "@/helpers/localizeISL";
-import { vibrateDevice } from "@/helpers/vibrateDevice";
 import type { ResultArtLike } from "@/services/firebase/eventTypes";
 import { getResultArtEventProperties } from "@/services/firebase/eventUtils";
 import {
@@ -18,6 +17,7 @@ import type { RouteArguments } from "@/services/navigation/RouteEntry";
 import { useController } from "@/services/navigation/useController";
 import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
 import { ModalStyles } from "@/theme/ModalStyles";
+import { HIT_AREA } from "@/theme/hitArea";
 import { textStyleCss } from "@/theme/TextStyle";
 import { h, r, sp, w } from "@/theme/units";
 import { BrelixButton } from "../BrelixButton";
@@ -57,7 +57,6 @@ export class _ReportOtherModalController extends Controller {
   }
 
   onTapClear(): void {
-    void vibrateDevice();
     this.text = "";
     this.editor?.focus();
   }
@@ -97,7 +96,10 @@ const TextField = observer(function TextField({ c }: { c: _ReportOtherModalContr
         WebkitBackdropFilter: "blur(10px)",
         backgroundColor: cssColor(withOpacity(AppColors.white, 0.05)),
         border: `1px solid ${cssColor(withOpacity(AppColors.white, 0.1))}`,
-        padding: `${h(16)} ${w(44)} ${h(16)} ${w(20)}`,
+        // The end side (where the clear icon sits, left in right-to-left text) stays free of text.
+        paddingBlock: h(16),
+        paddingInlineStart: w(20),
+        paddingInlineEnd: w(44),
       }}
     >
       <textarea
@@ -138,6 +140,7 @@ const TextField = observer(function TextField({ c }: { c: _ReportOtherModalContr
         <button
           type="button"
           data-testid="report-other-clear"
+          className={HIT_AREA}
           aria-label={localizeISL("clear_text")}
           onClick={() => {
             c.onTapClear();

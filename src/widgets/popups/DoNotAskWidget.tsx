@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { localizeISL } from "@/helpers/localizeISL";
 import { assetUrl } from "@/helpers/assetUrl";
+import { HIT_AREA } from "@/theme/hitArea";
 import { PopupTextStyles } from "@/theme/PopupTextStyles";
 import { textStyleCss } from "@/theme/TextStyle";
 import { h, r, w } from "@/theme/units";
@@ -18,6 +19,7 @@ export const DoNotAskWidget = observer(function DoNotAskWidget({
     <button
       type="button"
       data-testid="popup-do-not-ask"
+      className={HIT_AREA}
       aria-pressed={checked}
       onClick={() => {
         controller.toggleCheckbox();

@@ -32,6 +32,7 @@ function PopupIconView({ icon }: { icon: PopupIcon }): ReactNode {
         data-testid="popup-icon"
         style={{
           ...BoxDecorations.popupCameraIcon,
+          // A fixed-ratio box: both sides from one scale.
           width: w(size),
           height: w(size),
           padding: w(padding),
@@ -51,7 +52,8 @@ function PopupIconView({ icon }: { icon: PopupIcon }): ReactNode {
     display: "block",
     ...(icon.covering ? { objectFit: "cover" } : {}),
     ...(icon.width !== undefined ? { width: w(icon.width) } : {}),
-    ...(icon.height !== undefined ? { height: h(icon.height) } : {}),
+    // A picture drawn whole keeps its ratio (one scale); a covering one fills its band.
+    ...(icon.height !== undefined ? { height: icon.covering ? h(icon.height) : w(icon.height) } : {}),
   };
   return <img data-testid="popup-icon" src={src} alt="" draggable={false} style={style} />;
 }

@@ -3,8 +3,8 @@ import { assetUrl } from "@/helpers/assetUrl";
 import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
 import { BoxDecorations } from "@/theme/BoxDecorations";
 import { ResultScreenTextStyles } from "@/theme/ResultScreenTextStyles";
-import { textStyleCss } from "@/theme/TextStyle";
-import { h, r, sp, w } from "@/theme/units";
+import { h, r, w } from "@/theme/units";
+import { AutoSizeLinesText } from "../AutoSizeLinesText";
 
 export interface ResultPromptContainerProps {
   prompt: string | null | undefined;
@@ -35,23 +35,9 @@ export function ResultPromptContainer({ prompt, onTap }: ResultPromptContainerPr
         textAlign: "start",
       }}
     >
-      <span
-        data-testid="result-prompt-text"
-        style={{
-          ...textStyleCss(style),
-          // Long prompts shrink towards 12 before the two lines are cut.
-          fontSize: prompt.length > 80 ? sp(12) : sp(style.fontSize),
-          flex: "1 1 0",
-          minWidth: 0,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          ...({ WebkitBoxOrient: "vertical" } as object),
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          overflowWrap: "anywhere",
-        }}
-      >
-        {prompt}
+      <span data-testid="result-prompt-text" style={{ flex: "1 1 0", minWidth: 0, display: "flex" }}>
+        {/* Two lines at most: the text shrinks down to 12 before it is cut. */}
+        <AutoSizeLinesText text={prompt} style={style} maxLines={2} minFontSize={12} />
       </span>
       <span
         style={{

@@ -3,7 +3,9 @@ import { assetUrl } from "@/helpers/assetUrl";
 import { AdvancedSettingsStyles } from "@/theme/AdvancedSettingsStyles";
 import { BoxDecorations } from "@/theme/BoxDecorations";
 import { h, r, w } from "@/theme/units";
+import { HIT_AREA } from "@/theme/hitArea";
 import { AutoSizeText } from "@/widgets/AutoSizeText";
+import { keepFocus } from "@/widgets/keepFocus";
 
 interface AdvancedSettingsItemProps {
   icon: string;
@@ -32,6 +34,8 @@ export function AdvancedSettingsItem({
     <button
       type="button"
       data-testid={testId}
+      className={HIT_AREA}
+      onMouseDown={keepFocus}
       data-selected={selected}
       aria-pressed={selected}
       onClick={onTap}
@@ -62,6 +66,8 @@ export function AdvancedSettingsItem({
   );
 }
 
+const GROW = `max(0px, calc((40px - ${h(40)}) / 2))`;
+
 /** A row of chips that scrolls horizontally. */
 export function AdvancedSettingsChipRow({ children }: { children: ReactNode }): ReactNode {
   return (
@@ -71,8 +77,11 @@ export function AdvancedSettingsChipRow({ children }: { children: ReactNode }): 
         gap: w(8),
         overflowX: "auto",
         scrollbarWidth: "none",
-        padding: `0 ${w(20)}`,
-        marginTop: h(12),
+        // The scrolling row clips: room above and below for the chips' 40 px tap areas, taken back by the
+        // margins so the row sits where it did.
+        padding: `${GROW} ${w(20)}`,
+        marginTop: `calc(${h(12)} - ${GROW})`,
+        marginBottom: `calc(-1 * ${GROW})`,
       }}
     >
       {children}

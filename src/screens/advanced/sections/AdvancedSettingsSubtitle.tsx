@@ -3,7 +3,9 @@ import { assetUrl } from "@/helpers/assetUrl";
 import { AdvancedSettingsStyles } from "@/theme/AdvancedSettingsStyles";
 import { h, w } from "@/theme/units";
 import { useController } from "@/services/navigation/useController";
+import { HIT_AREA_UP } from "@/theme/hitArea";
 import { AutoSizeText } from "@/widgets/AutoSizeText";
+import { keepFocus } from "@/widgets/keepFocus";
 import { AdvancedSettingsTypeExtension, type AdvancedSettingsType } from "../AdvancedSettingsType";
 import { SectionInfoController } from "./SectionInfoController";
 
@@ -26,6 +28,9 @@ export function SectionInfoIcon({ type }: { type: AdvancedSettingsType }): React
       ref={icon}
       type="button"
       data-testid={`info-${type}`}
+      // The section's chips sit close below: the tap area grows upwards.
+      className={HIT_AREA_UP}
+      onMouseDown={keepFocus}
       aria-label={AdvancedSettingsTypeExtension.title(type)}
       onClick={() => {
         void controller.onTapInfo(type, {

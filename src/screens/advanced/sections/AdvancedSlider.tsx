@@ -1,5 +1,6 @@
 import { useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from "react";
 import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
+import { HIT_AREA } from "@/theme/hitArea";
 import { h, r, w } from "@/theme/units";
 
 interface AdvancedSliderProps {
@@ -16,6 +17,8 @@ interface AdvancedSliderProps {
 
 const THUMB_RADIUS = 17;
 const INNER_RADIUS = 8;
+/** How far a finger moves before its direction decides between a drag of the thumb and a scroll. */
+const DRAG_SLOP_PX = 6;
 
 /**
  * A continuous slider: the track spans the whole width with no side margin, 6 high, white up to the thumb
@@ -33,6 +36,7 @@ export function AdvancedSlider({
 }: AdvancedSliderProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const dragging = useRef<number | undefined>(undefined);
+  const pending = useRef<{ id: number; x: number; y: number } | undefined>(undefined);
   const span = max - min;
   const fraction = span > 0 ? Math.min(1, Math.max(0, (value - min) / span)) : 0;
   const percent = `${String(fraction * 100)}%`;
@@ -48,19 +52,48 @@ export function AdvancedSlider({
   };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>): void => {
-    if (dragging.current !== undefined) return;
-    dragging.current = e.pointerId;
-    e.currentTarget.setPointerCapture(e.pointerId);
-    onChange(valueAt(e.clientX));
+    if (dragging.current !== undefined || pending.current !== undefined) return;
+    if (e.pointerType === "mouse") {
+      dragging.current = e.pointerId;
+      e.currentTarget.setPointerCapture(e.pointerId);
+      onChange(valueAt(e.clientX));
+      return;
+    }
+    // A finger may be starting a scroll of the list: the slider waits for a horizontal move.
+    pending.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>): void => {
+    const start = pending.current;
+    if (start?.id === e.pointerId) {
+      const dx = Math.abs(e.clientX - start.x);
+      const dy = Math.abs(e.clientY - start.y);
+      if (Math.max(dx, dy) < DRAG_SLOP_PX) return;
+      pending.current = undefined;
+      if (dy >= dx) return;
+      dragging.current = e.pointerId;
+      e.currentTarget.setPointerCapture(e.pointerId);
+    }
     if (dragging.current !== e.pointerId) return;
     onChange(valueAt(e.clientX));
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>): void => {
+    if (pending.current?.id === e.pointerId) {
+      // A tap without a move sets the value where it landed.
+      pending.current = undefined;
+      onChange(valueAt(e.clientX));
+      onChangeEnd();
+      return;
+    }
     if (dragging.current !== e.pointerId) return;
     dragging.current = undefined;
     onChangeEnd();
+  };
+  const onPointerCancel = (e: PointerEvent<HTMLDivElement>): void => {
+    if (pending.current?.id === e.pointerId) {
+      pending.current = undefined;
+      return;
+    }
+    onPointerUp(e);
   };
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>): void => {
     const step = span / 100;
@@ -77,6 +110,7 @@ export function AdvancedSlider({
     <div
       ref={box}
       role="slider"
+      className={HIT_AREA}
       tabIndex={0}
       aria-label={label}
       aria-valuemin={min}
@@ -87,7 +121,7 @@ export function AdvancedSlider({
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      onPointerCancel={onPointerCancel}
       onKeyDown={onKeyDown}
       onKeyUp={(e) => {
         if (e.key.startsWith("Arrow")) onChangeEnd();
@@ -95,7 +129,8 @@ export function AdvancedSlider({
       style={{
         position: "relative",
         height: h(2 * THUMB_RADIUS),
-        touchAction: "none",
+        // Vertical pans scroll the list; the slider follows horizontal drags only.
+        touchAction: "pan-y",
         cursor: "pointer",
         outline: "none",
       }}

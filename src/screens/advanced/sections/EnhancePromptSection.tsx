@@ -7,6 +7,7 @@ import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
 import { textStyleCss } from "@/theme/TextStyle";
 import { h, r, w } from "@/theme/units";
 import { AutoSizeText } from "@/widgets/AutoSizeText";
+import { keepFocus } from "@/widgets/keepFocus";
 import type { AdvancedSettingsController } from "../AdvancedSettingsController";
 import { AdvancedSettingsType, AdvancedSettingsTypeExtension } from "../AdvancedSettingsType";
 
@@ -24,6 +25,7 @@ export const EnhancePromptSection = observer(function EnhancePromptSection({
         role="checkbox"
         aria-checked={checked}
         data-testid="enhance-prompt"
+        onMouseDown={keepFocus}
         onClick={() => {
           controller.onTapEnhancePrompt();
         }}

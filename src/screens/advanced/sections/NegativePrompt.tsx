@@ -22,7 +22,11 @@ export const NegativePrompt = observer(function NegativePrompt({
         testId="negative-prompt-box"
         field={controller.negativePromptField}
         hint={localizeISL("text_field_negative_prompt_hint")}
-        accept={(text) => Array.from(text).slice(0, NEGATIVE_PROMPT_MAX_LENGTH).join("")}
+        maxLength={NEGATIVE_PROMPT_MAX_LENGTH}
+        onAction={() => {
+          // "next": the seed box takes the keyboard.
+          controller.seedField.target?.focus();
+        }}
         onChanged={(text) => {
           controller.onNegativePromptChanged(text);
         }}

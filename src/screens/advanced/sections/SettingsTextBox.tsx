@@ -5,6 +5,7 @@ import { AppColors, cssColor, withOpacity } from "@/theme/AppColors";
 import { textStyleCss } from "@/theme/TextStyle";
 import { h, r, w } from "@/theme/units";
 import type { TextFieldState } from "../TextFieldState";
+import { acceptEdit } from "./acceptEdit";
 
 interface SettingsTextBoxProps {
   field: TextFieldState;
@@ -12,8 +13,12 @@ interface SettingsTextBoxProps {
   /** The box's new text, already cut to what the box accepts. */
   onChanged: (text: string) => void;
   onTap: () => void;
-  /** What the box accepts of a typed or pasted text. */
-  accept: (text: string) => string;
+  /** The most characters the box holds. */
+  maxLength: number;
+  /** What an inserted character becomes ("" refuses it). */
+  keep?: (char: string) => string;
+  /** The keyboard's action key: "done" closes the keyboard, "next" moves to the next box. */
+  onAction: (box: HTMLInputElement) => void;
   testId: string;
   inputProps?: InputHTMLAttributes<HTMLInputElement>;
 }
@@ -24,7 +29,9 @@ export const SettingsTextBox = observer(function SettingsTextBox({
   hint,
   onChanged,
   onTap,
-  accept,
+  maxLength,
+  keep,
+  onAction,
   testId,
   inputProps,
 }: SettingsTextBoxProps): ReactNode {
@@ -40,10 +47,17 @@ export const SettingsTextBox = observer(function SettingsTextBox({
         value={field.text}
         placeholder={hint}
         onChange={(e) => {
-          const text = accept(e.currentTarget.value);
-          // A refused character leaves the box as it was.
-          if (text !== field.text) onChanged(text);
-          else e.currentTarget.value = field.text;
+          const box = e.currentTarget;
+          const edit = acceptEdit(field.text, box.value, maxLength, keep, box.selectionStart ?? undefined);
+          // A refused character leaves the text, and the caret, where the edit was.
+          if (edit.text !== box.value) box.value = edit.text;
+          box.setSelectionRange(edit.caret, edit.caret);
+          if (edit.text !== field.text) onChanged(edit.text);
+        }}
+        onKeyDown={(e) => {
+          if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
+          e.preventDefault();
+          onAction(e.currentTarget);
         }}
         onClick={onTap}
         onFocus={() => {

@@ -5,6 +5,7 @@ import { AVATAR_PHOTO_COUNT, AvatarHelper } from "@/helpers/AvatarHelper";
 import { localizeISL } from "@/helpers/localizeISL";
 import { bytesImageUrl } from "@/platform/bytesImageUrl";
 import { AvatarTextStyles } from "@/theme/AvatarTextStyles";
+import { HIT_AREA_INWARD } from "@/theme/hitArea";
 import { textStyleCss } from "@/theme/TextStyle";
 import { h, r, sp, w } from "@/theme/units";
 import { AvatarBottomButton } from "../widgets/AvatarBottomButton";
@@ -61,6 +62,8 @@ export const AvatarUserPhotos = observer(function AvatarUserPhotos({
             <button
               type="button"
               data-testid="avatar-remove-photo"
+              // Grown into its own tile: the next tile paints over anything grown outward.
+              className={HIT_AREA_INWARD}
               aria-label="remove"
               onClick={() => {
                 controller.onTapRemovePhoto(i);

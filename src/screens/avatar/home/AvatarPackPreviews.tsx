@@ -5,6 +5,7 @@ import { localizeISL } from "@/helpers/localizeISL";
 import type { AvatarPackPreview } from "@/models/AvatarPackPreview";
 import { AppColors, cssColor } from "@/theme/AppColors";
 import { AvatarTextStyles } from "@/theme/AvatarTextStyles";
+import { HIT_AREA } from "@/theme/hitArea";
 import { textStyleCss } from "@/theme/TextStyle";
 import { h, r, sp, w } from "@/theme/units";
 import { NetworkImageWidget } from "@/widgets/NetworkImageWidget";
@@ -230,6 +231,7 @@ export function RetryButton({ onTap }: { onTap: () => void }): ReactNode {
     <button
       type="button"
       data-testid="retry-pack"
+      className={HIT_AREA}
       onClick={onTap}
       style={{
         ...textStyleCss(AvatarTextStyles.retry),

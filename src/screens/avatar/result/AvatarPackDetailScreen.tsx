@@ -7,6 +7,7 @@ import type { AvatarCategory } from "@/models/AvatarCategory";
 import { useController } from "@/services/navigation/useController";
 import { AvatarTextStyles } from "@/theme/AvatarTextStyles";
 import { BoxDecorations } from "@/theme/BoxDecorations";
+import { HIT_AREA } from "@/theme/hitArea";
 import { textStyleCss } from "@/theme/TextStyle";
 import { h, r, sp, w } from "@/theme/units";
 import { LottieAnimation } from "@/widgets/animations/LottieAnimation";
@@ -40,6 +41,7 @@ const AvatarDetailTopBar = observer(function AvatarDetailTopBar({
           <button
             type="button"
             data-testid="detail-select-all"
+            className={HIT_AREA}
             style={{ ...textButton, ...textStyleCss(AvatarTextStyles.detailTopBarSelect), fontSize: sp(16) }}
             onClick={() => {
               if (controller.allSelected) controller.onTapUnselectAll();
@@ -67,6 +69,7 @@ const AvatarDetailTopBar = observer(function AvatarDetailTopBar({
         <button
           type="button"
           data-testid="detail-select"
+          className={HIT_AREA}
           style={{
             ...textButton,
             ...textStyleCss(
@@ -196,6 +199,7 @@ const DownloadBar = observer(function DownloadBar({
       <button
         type="button"
         data-testid="detail-download"
+        className={HIT_AREA}
         aria-label="download"
         style={textButton}
         onClick={() => void controller.onTapDownload()}
