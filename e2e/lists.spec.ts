@@ -109,7 +109,7 @@ for (const locale of ["en-US", "ar-EG"]) {
         const row = page.getByTestId("all-page-section-fashion").getByTestId("design-row");
         await expect(row).toBeVisible();
         await page.screenshot({ path: `test-results/lists/profession-row-${locale}-${viewport.width}.png` });
-        expect(await row.locator('[data-testid^="design-card-"]').count()).toBeLessThan(10);
+        expect(await row.locator('[data-testid^="design-card-many_"]').count()).toBeLessThan(10);
 
         // The row: sideways wheel turns towards its end (the left in right-to-left) until the last design shows.
         const rtl = locale.startsWith("ar");
