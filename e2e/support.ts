@@ -1,19 +1,10 @@
 import type { Page } from "@playwright/test";
+import { PORT_OFFSETS } from "../stand-in/lib/settings.mjs";
 
 const base = Number(process.env.MIVORA_PORT_BASE ?? 8880);
-const offsets = {
-  control: 0,
-  gateway: 1,
-  config: 2,
-  art: 3,
-  avatar: 4,
-  storage: 5,
-  static: 6,
-  web: 10,
-} as const;
 export const urls = Object.fromEntries(
-  Object.entries(offsets).map(([k, v]) => [k, `http://127.0.0.1:${base + v}`]),
-) as Record<keyof typeof offsets, string>;
+  Object.entries(PORT_OFFSETS).map(([k, v]) => [k, `http://127.0.0.1:${base + v}`]),
+) as Record<keyof typeof PORT_OFFSETS, string>;
 
 export interface Received {
   seq: number;
