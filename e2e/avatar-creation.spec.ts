@@ -225,9 +225,11 @@ test("a reload during the uploads tells the user at the next start that the pack
   await expect
     .poll(async () => (await hook<{ name: string }[]>(page, "shell", "stack")).map((e) => e.name))
     .toEqual(["/mainScreen"]);
-  // The notice is on top of whatever the main screen opens at start, within the top of the screen.
+  // The notice is on top of whatever the main screen opens at start, within the top of the screen; once
+  // shown it has finished sliding in and lies whole on screen.
   await expect(notice).toHaveAttribute("data-phase", "shown");
   const box = (await notice.boundingBox())!;
+  expect(box.y).toBeGreaterThan(0);
   expect(box.y + box.height).toBeLessThan(812 / 4);
   expect(
     await notice.evaluate(

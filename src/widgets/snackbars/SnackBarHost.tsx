@@ -26,12 +26,24 @@ function Icon({ icon }: { icon: SnackBarIcon }): ReactNode {
 
 const textStyle: CSSProperties = { color: "#FFFFFF", fontSize: sp(14), fontWeight: 700, lineHeight: 1.3 };
 
+// Ease-out circular.
+const slideCurve = "cubic-bezier(0.075, 0.82, 0.165, 1)";
+const offScreen = `translateY(calc(-100% - ${h(40)}))`;
+const keyframes = `
+@keyframes mivora-snackbar-in { from { transform: ${offScreen} } to { transform: none } }
+@keyframes mivora-snackbar-out { from { transform: none } to { transform: ${offScreen} } }
+`;
+
 /** Draws the snackbar of the queue at the top of the screen, sliding in and out. */
 export const SnackBarHost = observer(function SnackBarHost(): ReactNode {
   const bar = SnackBarController.instance.current;
   if (!bar) return null;
   const { content } = bar;
-  const visible = bar.phase === "shown";
+  // It slides in while "in" and out while "out": "shown" is the settled frame.
+  const slide =
+    bar.phase === "shown"
+      ? undefined
+      : `${bar.phase === "in" ? "mivora-snackbar-in" : "mivora-snackbar-out"} ${SNACKBAR_SLIDE_MS}ms ${slideCurve} forwards`;
   const frame: CSSProperties = {
     position: "absolute",
     top: h(20),
@@ -45,26 +57,28 @@ export const SnackBarHost = observer(function SnackBarHost(): ReactNode {
     // The report row: the radio picture, 8 of space, the message.
     gap: w(content.kind === "report" ? 8 : 12),
     background: content.kind === "error" ? "rgba(249, 75, 94, 0.5)" : "rgba(255, 255, 255, 0.1)",
-    transform: visible ? "translateY(0)" : `translateY(calc(-100% - ${h(40)}))`,
-    transition: `transform ${SNACKBAR_SLIDE_MS}ms cubic-bezier(0.075, 0.82, 0.165, 1)`,
+    ...(slide ? { animation: slide } : {}),
     justifyContent: content.kind === "report" ? "center" : "flex-start",
   };
   return (
-    <div data-testid="snackbar" data-kind={content.kind} data-phase={bar.phase} role="status" style={frame}>
-      {content.kind === "info" ? <Icon icon={content.icon} /> : null}
-      {content.kind === "error" ? <Icon icon="warning" /> : null}
-      {content.kind === "report" ? (
-        <>
-          <img
-            src={assetUrl("assets/icons/option_selected_radio.png")}
-            alt=""
-            style={{ width: w(16), height: w(16) }}
-          />
-          <span style={{ ...textStyle, maxWidth: w(270) }}>{content.message}</span>
-        </>
-      ) : (
-        <span style={textStyle}>{content.message}</span>
-      )}
-    </div>
+    <>
+      <style>{keyframes}</style>
+      <div data-testid="snackbar" data-kind={content.kind} data-phase={bar.phase} role="status" style={frame}>
+        {content.kind === "info" ? <Icon icon={content.icon} /> : null}
+        {content.kind === "error" ? <Icon icon="warning" /> : null}
+        {content.kind === "report" ? (
+          <>
+            <img
+              src={assetUrl("assets/icons/option_selected_radio.png")}
+              alt=""
+              style={{ width: w(16), height: w(16) }}
+            />
+            <span style={{ ...textStyle, maxWidth: w(270) }}>{content.message}</span>
+          </>
+        ) : (
+          <span style={textStyle}>{content.message}</span>
+        )}
+      </div>
+    </>
   );
 });
