@@ -328,8 +328,11 @@ test.describe("create screen at 360 × 640", () => {
     );
     await hook(page, "shell", "offAllNamed", "/mainScreen");
     await hook(page, "advanced", "openProfessionTab");
-    const title = page.getByTestId("banner-title").first();
-    await expect(title).toBeVisible();
+    // The looping pager keeps copies of the pages either side; the title measured is the one on screen.
+    const pager = top(page).getByTestId("banner-carousel").getByTestId("loop-page-view");
+    const shown = await pager.getAttribute("data-inner-page");
+    const title = pager.locator(`[data-inner-index="${shown ?? ""}"]`).getByTestId("banner-title");
+    await expect(title).toBeInViewport();
     const banner = (await title.locator("xpath=..").boundingBox())!;
     const text = (await title.locator("span").first().boundingBox())!;
     expect(Math.abs(text.y + text.height / 2 - (banner.y + banner.height / 2))).toBeLessThan(2);
