@@ -157,7 +157,13 @@ test.describe("in Arabic", () => {
     const y = box.y + 100;
     await swipe(page, [40, y], [320, y]);
     await expect(page.getByTestId("banner-dots")).toHaveAttribute("data-page", "1");
-    await expect.poll(async () => Math.abs((await pageX(1)) - (box.x + box.width / 2))).toBeLessThan(4);
+    // The carousel is measured while polling: the screen may still have been sliding in when `box` was read.
+    const carouselX = () =>
+      carousel.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return r.left + r.width / 2;
+      });
+    await expect.poll(async () => Math.abs((await pageX(1)) - (await carouselX()))).toBeLessThan(4);
     const active = dots.last();
     const dot1 = await dotX(1);
     await expect

@@ -328,11 +328,25 @@ test.describe("create screen at 360 × 640", () => {
     );
     await hook(page, "shell", "offAllNamed", "/mainScreen");
     await hook(page, "advanced", "openProfessionTab");
-    const title = page.getByTestId("banner-title").first();
-    await expect(title).toBeVisible();
-    const banner = (await title.locator("xpath=..").boundingBox())!;
-    const text = (await title.locator("span").first().boundingBox())!;
-    expect(Math.abs(text.y + text.height / 2 - (banner.y + banner.height / 2))).toBeLessThan(2);
+    // The looping pager keeps copies of the pages either side, and screens below keep theirs: the title
+    // measured is the one on screen.
+    const offCentre = () =>
+      page.getByTestId("banner-title").evaluateAll((titles) => {
+        const shown = titles.find((el) => {
+          const r = el.getBoundingClientRect();
+          return (
+            el.checkVisibility({ visibilityProperty: true }) &&
+            r.width > 0 &&
+            r.left >= 0 &&
+            r.right <= innerWidth
+          );
+        });
+        const text = shown?.querySelector("span")?.getBoundingClientRect();
+        const banner = shown?.parentElement?.getBoundingClientRect();
+        if (text === undefined || banner === undefined) return Infinity;
+        return Math.abs(text.top + text.height / 2 - (banner.top + banner.height / 2));
+      });
+    await expect.poll(offCentre).toBeLessThan(2);
   });
 });
 

@@ -129,18 +129,26 @@ async function inspect(page: Page): Promise<Finding[]> {
         const full = el.getBoundingClientRect();
         // A control shown only in part (scrolled to a list's edge) is not measured.
         if (box.width < full.width - 1 || box.height < full.height - 1) return;
-        const run = (dx: number, dy: number): number => {
-          let n = 0;
-          for (let d = 1; d <= 40; d++) {
-            const px = x + dx * d;
-            const py = y + dy * d;
-            if (px < 0 || py < 0 || px >= vw || py >= vh || !hits(el, px, py)) break;
-            n = d;
-          }
-          return n;
+        const measure = (cx: number, cy: number): [number, number] => {
+          const run = (dx: number, dy: number): number => {
+            let n = 0;
+            for (let d = 1; d <= 40; d++) {
+              const px = cx + dx * d;
+              const py = cy + dy * d;
+              if (px < 0 || py < 0 || px >= vw || py >= vh || !hits(el, px, py)) break;
+              n = d;
+            }
+            return n;
+          };
+          return [run(-1, 0) + run(1, 0) + 1, run(0, -1) + run(0, 1) + 1];
         };
-        const across = run(-1, 0) + run(1, 0) + 1;
-        const down = run(0, -1) + run(0, 1) + 1;
+        let [across, down] = measure(x, y);
+        if ((across < 40 || down < 40) && scroller) {
+          // At a list's edge the screen cuts the grown area: what counts is the control scrolled into view.
+          el.scrollIntoView({ block: "center" });
+          const moved = el.getBoundingClientRect();
+          [across, down] = measure(moved.left + moved.width / 2, moved.top + moved.height / 2);
+        }
         if (across < 40 || down < 40) {
           findings.push({ kind: "small", what: name(el), detail: `${across} × ${down} px` });
         }
