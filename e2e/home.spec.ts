@@ -141,8 +141,7 @@ test("Generate asks once, the rewarded ad completes, the create request carries 
     // result stayed on screen before the back.
     const list = ((await standIn.events()) as GatewayEvent[]).filter(
       (e) =>
-        names.includes(e.event_name ?? "") &&
-        !(e.properties ?? []).some((p) => p.key === "resultSeenCount"),
+        names.includes(e.event_name ?? "") && !(e.properties ?? []).some((p) => p.key === "resultSeenCount"),
     );
     return list.filter((e) => e.event_name === "create").length === 2 ? list : undefined;
   });
