@@ -29,15 +29,26 @@ export const rootAliases = [
   { find: /^~\//, replacement: fileURLToPath(new URL("./", import.meta.url)) },
 ];
 
+/**
+ * Built apps render with Preact's React-compatible layer in place of React DOM: the same components and hooks at
+ * a fraction of the first chunk's bytes. The dev server and the unit tests keep React (its refresh and test tools).
+ */
+export const preactAliases = [
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: "preact/jsx-runtime" },
+  { find: /^react$/, replacement: "preact/compat" },
+];
+
 /** The build settings of a mode, as the build inlines them (the stand-in modes take the test settings). */
 function buildSettings(mode: string): Record<string, string> {
   return loadEnv(STAND_IN_MODES.has(mode) ? "development" : mode, process.cwd(), "VITE_");
 }
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ command, mode }) => ({
   plugins: [react(), contentSecurityPolicyPlugin(buildSettings(mode))],
   resolve: {
-    alias: [...rootAliases, ...firebaseAliases],
+    alias: [...rootAliases, ...firebaseAliases, ...(command === "build" ? preactAliases : [])],
   },
   define: standInDefines(mode),
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

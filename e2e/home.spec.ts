@@ -137,8 +137,11 @@ test("Generate asks once, the rewarded ad completes, the create request carries 
     "create",
   ];
   const events = await waitFor(async () => {
-    const list = ((await standIn.events()) as GatewayEvent[]).filter((e) =>
-      names.includes(e.event_name ?? ""),
+    // The result screen's own rating prompts are left out: whether one shows depends on how long the first
+    // result stayed on screen before the back.
+    const list = ((await standIn.events()) as GatewayEvent[]).filter(
+      (e) =>
+        names.includes(e.event_name ?? "") && !(e.properties ?? []).some((p) => p.key === "resultSeenCount"),
     );
     return list.filter((e) => e.event_name === "create").length === 2 ? list : undefined;
   });

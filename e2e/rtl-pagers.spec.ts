@@ -104,6 +104,8 @@ test.describe("in Arabic", () => {
     const screen = top(page).getByTestId("result-screen");
     const pager = screen.getByTestId("result-pager");
     await expect(pager).toHaveAttribute("data-page", "0");
+    // The screen slides in as it opens: the pager's box is read where it comes to rest.
+    await settled(page);
     // The next page waits at the left, where a right-to-left reader looks next.
     expect(await centreX(page, '[data-testid="result-page-1"]')).toBeLessThan(
       await centreX(page, '[data-testid="result-page-0"]'),

@@ -34,6 +34,7 @@ import { screenPort, WebScreenPort } from "./platform/ScreenPort";
 import { CanvasTextMeasure, textMeasurePort } from "./platform/TextMeasurePort";
 import { urlLauncherPort, WebUrlLauncher } from "./platform/UrlLauncher";
 import { WebImageCache } from "./platform/WebImageCache";
+import { RootErrorBoundary } from "./widgets/RootErrorBoundary";
 import { wireFeedbackViews } from "./widgets/wireFeedbackViews";
 
 async function main(): Promise<void> {
@@ -95,14 +96,16 @@ async function main(): Promise<void> {
 
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root element");
-  // Render errors outside every route's boundary go to crash reporting only.
+  // Render errors outside every route's boundary go to crash reporting only (the root boundary, or this option).
   createRoot(root, {
     onUncaughtError: (error, info) => {
       recordRenderError(error, info.componentStack);
     },
   }).render(
     <StrictMode>
-      <MivoraApp />
+      <RootErrorBoundary>
+        <MivoraApp />
+      </RootErrorBoundary>
     </StrictMode>,
   );
   // The splash screen runs the start-up sequence (connectivity, the SDK, the store, the configuration, ...).
