@@ -154,9 +154,10 @@ test("every settings row reaches its own layer, with the support mail's subject"
       "click_terms",
       "click_community_guidelines",
     ]);
-    return l.length >= 8 ? l : undefined;
+    const onSettings = l.filter((e) => e.endsWith(" settings"));
+    return onSettings.length >= 8 ? onSettings : undefined;
   });
-  expect(lines.filter((l) => l.endsWith(" settings"))).toEqual([
+  expect(lines).toEqual([
     "view_page settings",
     "share_app settings",
     "click_instagram settings",

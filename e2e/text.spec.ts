@@ -297,7 +297,8 @@ test.describe("create screen at 360 × 640", () => {
     const dot = (await count.boundingBox())!;
     const [pillPixel, dotPixel] = await pixels(page, [
       { x: pill.x + 6, y: pill.y + pill.height / 2 },
-      { x: dot.x + dot.width / 2, y: dot.y + 2 },
+      // Inside the round dot, clear of its edge's anti-aliasing and of the digit.
+      { x: dot.x + dot.width / 2, y: dot.y + dot.height * 0.2 },
     ]);
     const text = await button
       .locator("span span span")
